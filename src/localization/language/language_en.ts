@@ -1,0 +1,3 @@
+import { Languages } from './languages';
+
+export class LanguageEn extends Languages {}

@@ -1,0 +1,3 @@
+import { Languages } from './languages';
+
+export class LanguageTr extends Languages {}

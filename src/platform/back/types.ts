@@ -1,0 +1,10 @@
+/**
+ * The system back action (Android back key or gesture; on the web the browser's back button and Escape).
+ * A handler returns true when it took the action over; when no handler does, the platform's default applies
+ * (the application is left).
+ */
+export interface Back {
+  subscribe(handler: () => boolean): () => void;
+  /** Asks the platform to end the application (Android closes it; iOS and the web ignore the request). */
+  exitApp(): void;
+}

@@ -1,0 +1,10 @@
+/** A locale as the application compares them: a country of null is absent, which differs from "". */
+export interface Locale {
+  languageCode: string;
+  countryCode: string | null;
+}
+
+export interface DeviceLocale {
+  /** The device's first preferred locale, or null when it reports none. */
+  preferred(): Locale | null;
+}

@@ -1,0 +1,54 @@
+import type { IntKey, Prefs, PrefsBackend, TextKey } from './types';
+
+const INTEGER = /^-?\d+$/;
+
+/**
+ * Builds the typed store over a raw backend with a write-through cache. Integers are kept as decimal text, so
+ * a value someone else put under an integer key (a word, a fraction) reads as absent instead of as garbage.
+ */
+export function createPrefs(backend: PrefsBackend): Prefs {
+  const cache = new Map<string, string | null>();
+  // Bumped on every write, so a slow read that started before a write cannot overwrite the newer value.
+  const generation = new Map<string, number>();
+
+  async function read(key: string): Promise<string | null> {
+    if (cache.has(key)) return cache.get(key) ?? null;
+    const startedAt = generation.get(key) ?? 0;
+    let value: string | null;
+    try {
+      const raw = await backend.getItem(key);
+      value = typeof raw === 'string' ? raw : null;
+    } catch (error) {
+      console.warn(`Preferences: reading "${key}" failed, treating it as absent.`, error);
+      return null;
+    }
+    if ((generation.get(key) ?? 0) !== startedAt) return cache.get(key) ?? null;
+    cache.set(key, value);
+    return value;
+  }
+
+  function write(key: string, value: string): Promise<void> {
+    cache.set(key, value);
+    generation.set(key, (generation.get(key) ?? 0) + 1);
+    return backend.setItem(key, value);
+  }
+
+  return {
+    async getInt(key: IntKey) {
+      const raw = await read(key);
+      if (raw === null || !INTEGER.test(raw.trim())) return null;
+      const value = Number(raw.trim());
+      return Number.isSafeInteger(value) ? value : null;
+    },
+    getString(key: TextKey) {
+      return read(key);
+    },
+    setInt(key: IntKey, value: number) {
+      if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`${key} must be an integer`));
+      return write(key, String(value));
+    },
+    setString(key: TextKey, value: string) {
+      return write(key, value);
+    },
+  };
+}

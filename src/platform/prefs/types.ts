@@ -1,0 +1,23 @@
+/** Integer preferences of the application. */
+export type IntKey = 'dil' | 'kontrol' | 'counter';
+/** Text preferences of the application. */
+export type TextKey = 'SelectedLanguageCode';
+
+/**
+ * The key-value preferences store. A written value is visible to every later read in this process at once,
+ * even while the write to storage is still under way, because several callers do not await their writes.
+ * A read that fails, or a stored value of the wrong type, reads as absent.
+ */
+export interface Prefs {
+  getInt(key: IntKey): Promise<number | null>;
+  getString(key: TextKey): Promise<string | null>;
+  /** Resolves once storage has confirmed the write; rejects when storage refused it. */
+  setInt(key: IntKey, value: number): Promise<void>;
+  setString(key: TextKey, value: string): Promise<void>;
+}
+
+/** The raw text storage underneath the typed store (AsyncStorage, or a map in tests). */
+export interface PrefsBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}

@@ -1,0 +1,12 @@
+// PLACEHOLDER: the screen's own work replaces this.
+import { View } from 'react-native';
+
+import { AppText } from '@/ui/text';
+
+export function MesajlarList() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <AppText>MesajlarList</AppText>
+    </View>
+  );
+}

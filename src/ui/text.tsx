@@ -1,0 +1,17 @@
+import { Text, type TextProps } from 'react-native';
+
+/**
+ * The application's text: sizes come only from the design canvas, so the system font-size setting is ignored.
+ * `voces` selects the "Voces" family.
+ */
+export function AppText({ voces, style, ...props }: TextProps & { voces?: boolean }) {
+  return (
+    <Text
+      {...props}
+      allowFontScaling={false}
+      style={voces ? [{ fontFamily: VOCES }, style] : style}
+    />
+  );
+}
+
+export const VOCES = 'Voces';

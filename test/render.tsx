@@ -1,0 +1,41 @@
+import { act, render, type RenderResult } from '@testing-library/react-native';
+
+import { MyApp, navigationRef, type StartRoute } from '@/main';
+import type { RouteName } from '@/routes';
+
+/**
+ * Renders the whole application (root, providers, navigator) starting at `start`, and lets the root's
+ * asynchronous start-up (font, stored language) settle.
+ */
+export async function renderApp(start?: StartRoute): Promise<RenderResult> {
+  const result = render(<MyApp start={start} />);
+  await settle();
+  return result;
+}
+
+/** Lets pending promise callbacks and zero-delay timers run. Works with real and fake timers. */
+export async function settle(rounds = 5) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await Promise.resolve();
+      if (usingFakeTimers()) jest.advanceTimersByTime(0);
+    });
+  }
+}
+
+/** Advances fake timers inside act and lets what they started settle. */
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+export function currentRoute(): { name: RouteName; params?: Record<string, unknown> } | undefined {
+  const route = navigationRef.getCurrentRoute();
+  return route ? { name: route.name, params: route.params as Record<string, unknown> | undefined } : undefined;
+}
+
+function usingFakeTimers(): boolean {
+  return 'clock' in setTimeout || jest.isMockFunction(setTimeout);
+}
