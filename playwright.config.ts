@@ -4,6 +4,7 @@ import { defineConfig, devices } from '@playwright/test';
 const { findChromium } = require('./scripts/find-chromium');
 
 const port = Number(process.env.E2E_PORT || 8091);
+const dist = process.env.E2E_DIST || 'dist';
 
 export default defineConfig({
   testDir: './e2e',
@@ -35,7 +36,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve.js --port ${port}`,
+    command: `node scripts/serve.js --port ${port} --dir ${dist}`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
   },

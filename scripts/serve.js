@@ -7,7 +7,8 @@ const handler = require('serve-handler');
 const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
 const port = Number(portArg >= 0 ? args[portArg + 1] : process.env.PORT || 8081);
-const root = path.join(__dirname, '..', 'dist');
+const dirArg = args.indexOf('--dir');
+const root = path.resolve(dirArg >= 0 ? args[dirArg + 1] : path.join(__dirname, '..', 'dist'));
 
 const server = http.createServer((request, response) =>
   handler(request, response, {
