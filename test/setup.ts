@@ -1,15 +1,26 @@
-// Every test starts from a fresh installation: empty preferences, no back handlers, the default device locale.
-import { fakeBack } from './fakes/back';
-import { fakeLocale } from './fakes/locale';
-import { fakePrefs } from './fakes/prefs';
-import { fakeStore } from './fakes/store';
+// Every test starts from a fresh installation: each fake in test/fakes exports a `fake…` control object with
+// a reset(), and all of them are reset before each test, so a new fake needs no change here.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const fakesDir = path.join(__dirname, 'fakes');
+const controls: { reset(): void }[] = [];
+for (const file of fs.readdirSync(fakesDir).filter((name) => /\.tsx?$/.test(name))) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const exports = require(path.join(fakesDir, file)) as Record<string, unknown>;
+  for (const [name, value] of Object.entries(exports)) {
+    if (name.startsWith('fake') && typeof (value as { reset?: unknown })?.reset === 'function') {
+      controls.push(value as { reset(): void });
+    }
+  }
+}
 
 beforeEach(() => {
-  fakePrefs.reset();
-  fakeBack.reset();
-  fakeLocale.reset();
-  fakeStore.reset();
+  for (const control of controls) control.reset();
 });
 
 // The native safe-area provider never reports metrics under Jest; its own mock reports a phone's.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-safe-area-context/jest/mock').default,
+);
