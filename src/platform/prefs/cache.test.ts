@@ -1,0 +1,81 @@
+import { createPrefs } from './cache';
+import type { PrefsBackend } from './types';
+
+function backend(initial: Record<string, string> = {}) {
+  const stored = new Map(Object.entries(initial));
+  const pending: (() => void)[] = [];
+  const b: PrefsBackend & { stored: Map<string, string>; finish(): void; failNextRead?: boolean } = {
+    stored,
+    async getItem(key) {
+      if (b.failNextRead) {
+        b.failNextRead = false;
+        throw new Error('broken');
+      }
+      return stored.get(key) ?? null;
+    },
+    setItem(key, value) {
+      return new Promise((resolve) =>
+        pending.push(() => {
+          stored.set(key, value);
+          resolve();
+        }),
+      );
+    },
+    finish() {
+      pending.splice(0).forEach((run) => run());
+    },
+  };
+  return b;
+}
+
+describe('preferences with a write-through cache', () => {
+  it('shows a write to the next read before storage has confirmed it', async () => {
+    const b = backend({ counter: '4' });
+    const prefs = createPrefs(b);
+    void prefs.setInt('counter', 5);
+    await expect(prefs.getInt('counter')).resolves.toBe(5);
+    expect(b.stored.get('counter')).toBe('4');
+    b.finish();
+    expect(b.stored.get('counter')).toBe('5');
+  });
+
+  it('does not let a slow read that started before a write overwrite it', async () => {
+    const b = backend({ dil: '0' });
+    let release!: () => void;
+    const original = b.getItem;
+    b.getItem = (key) => new Promise((resolve) => (release = () => resolve(original(key))));
+    const prefs = createPrefs(b);
+    const read = prefs.getInt('dil');
+    void prefs.setInt('dil', 1);
+    release();
+    await read;
+    await expect(prefs.getInt('dil')).resolves.toBe(1);
+  });
+
+  it.each([
+    ['a word', 'abc', null],
+    ['a fraction', '1.5', null],
+    ['an empty text', '', null],
+    ['a negative integer', '-1', -1],
+    ['an integer with blanks', ' 40 ', 40],
+    ['too large to be exact', '99999999999999999999', null],
+  ])('an integer key holding %s reads as %p', async (_label, raw, expected) => {
+    await expect(createPrefs(backend({ kontrol: raw })).getInt('kontrol')).resolves.toBe(expected);
+  });
+
+  it('treats a failed read as absent, warns, and reads again next time', async () => {
+    const b = backend({ SelectedLanguageCode: 'en' });
+    b.failNextRead = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const prefs = createPrefs(b);
+    await expect(prefs.getString('SelectedLanguageCode')).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    await expect(prefs.getString('SelectedLanguageCode')).resolves.toBe('en');
+  });
+
+  it('refuses to store a non-integer under an integer key', async () => {
+    const prefs = createPrefs(backend());
+    await expect(prefs.setInt('counter', 1.5)).rejects.toThrow(TypeError);
+    await expect(prefs.getInt('counter')).resolves.toBeNull();
+  });
+});
