@@ -1,4 +1,9 @@
-// PLACEHOLDER until the advertising work lands: the signatures are final, the bodies are not.
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ads, BANNER_320x50, defaultRequest, type AdError, type AdSize, type BannerAd } from '@/platform/ads';
+
 export interface BannerHandle {
   /** `_bannerLoaded`: the SDK has reported the banner loaded. */
   loaded: boolean;
@@ -8,17 +13,128 @@ export interface BannerHandle {
   ad: unknown;
 }
 
+interface BannerState {
+  ad: BannerAd | null;
+  loaded: boolean;
+}
+
+const NOT_REQUESTED: BannerState = { ad: null, loaded: false };
+
+function toHandle({ ad, loaded }: BannerState): BannerHandle {
+  return { loaded, size: ad ? { width: ad.size.width, height: ad.size.height } : null, ad };
+}
+
+/**
+ * The one failure callback every banner shares: release the ad and leave the area empty for the rest of the
+ * screen's life. No retry and no message; the screen works the same without its banner.
+ */
+export function _onBannerFailedToLoad(ad: BannerAd, _error: AdError) {
+  ad.dispose();
+}
+
+/**
+ * Builds, stores and starts loading one banner; returns its release. `mounted` guards the screen's state
+ * even if an SDK were to call back after the release.
+ */
+function requestBanner(
+  unit: string | null,
+  size: AdSize,
+  setState: (state: BannerState) => void,
+  mounted: () => boolean,
+): BannerAd {
+  const _bottomBannerAd = ads.createBanner({
+    adUnitId: unit,
+    size,
+    request: defaultRequest,
+    listener: {
+      onAdLoaded: (ad) => {
+        if (mounted()) setState({ ad, loaded: true });
+      },
+      onAdFailedToLoad: _onBannerFailedToLoad,
+    },
+  });
+  setState({ ad: _bottomBannerAd, loaded: false });
+  _bottomBannerAd.load();
+  return _bottomBannerAd;
+}
+
 /** `_createBottomBannerAd`: a 320 × 50 banner requested when the screen mounts, disposed when it unmounts. */
-export function useBottomBanner(_unit: string | null): BannerHandle {
-  return { loaded: false, size: null, ad: null };
+export function useBottomBanner(unit: string | null): BannerHandle {
+  const [state, setState] = useState<BannerState>(NOT_REQUESTED);
+
+  useEffect(() => {
+    let mounted = true;
+    const _bottomBannerAd = requestBanner(unit, BANNER_320x50, setState, () => mounted);
+    return () => {
+      mounted = false;
+      _bottomBannerAd.dispose();
+    };
+  }, [unit]);
+
+  return toHandle(state);
 }
 
-/** The splash screen's anchored adaptive banner for the truncated window width. */
-export function useSplashBanner(_unit: string | null): BannerHandle {
-  return { loaded: false, size: null, ad: null };
+/**
+ * The splash screen's anchored adaptive banner for the truncated window width. A change of the window's
+ * metrics (size, orientation, insets) asks again; the banner it replaces is released, so a rotation never
+ * leaves a banner loading behind the new one.
+ */
+export function useSplashBanner(unit: string | null): BannerHandle {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<BannerState>(NOT_REQUESTED);
+
+  useEffect(() => {
+    let mounted = true;
+    let _bottomBannerAd: BannerAd | null = null;
+
+    const withSize = (size: AdSize | null) => {
+      if (!mounted) return;
+      if (!size) {
+        console.log('Unable to get height of anchored banner.');
+        return;
+      }
+      _bottomBannerAd = requestBanner(unit, size, setState, () => mounted);
+    };
+    ads.anchoredAdaptiveSize(Math.trunc(width)).then(withSize, () => withSize(null));
+
+    return () => {
+      mounted = false;
+      if (!_bottomBannerAd) return;
+      _bottomBannerAd.dispose();
+      // The area empties until the banner of the new metrics has loaded.
+      setState(NOT_REQUESTED);
+    };
+  }, [unit, width, height, insets.top, insets.right, insets.bottom, insets.left]);
+
+  return toHandle(state);
 }
 
-/** `reklam()`: nothing until loaded, then a box of the banner's size in `boxColor`, centred at the top. */
-export function Reklam(_props: { banner: BannerHandle; boxColor?: string }) {
-  return null;
+/**
+ * `reklam()`: nothing of any size until loaded, then a box of the banner's size in `boxColor` (none: no
+ * fill), centred at the top of the space it is given. The SDK's view is mounted from the moment the banner
+ * exists, because some SDKs load only while their view is mounted; it stays the same element when the box
+ * opens, so loading it does not start it again.
+ */
+export function Reklam({ banner, boxColor }: { banner: BannerHandle; boxColor?: string }) {
+  const ad = banner.ad as BannerAd | null;
+  if (!ad) return null;
+  const shown = banner.loaded && banner.size !== null;
+  return (
+    <View
+      testID={shown ? 'reklam' : 'reklam-pending'}
+      style={
+        shown
+          ? [styles.box, { width: banner.size!.width, height: banner.size!.height, backgroundColor: boxColor }]
+          : styles.pending
+      }
+    >
+      <ads.BannerView ad={ad} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center', overflow: 'hidden' },
+  pending: { alignSelf: 'center', width: 0, height: 0, overflow: 'hidden' },
+});

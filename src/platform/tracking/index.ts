@@ -1,0 +1,52 @@
+import {
+  getAdvertisingId,
+  getTrackingPermissionsAsync,
+  isAvailable,
+  PermissionStatus,
+  requestTrackingPermissionsAsync,
+  type PermissionResponse,
+} from 'expo-tracking-transparency';
+import { Platform } from 'react-native';
+
+import { PlatformError, type Tracking, type TrackingStatus } from './types';
+
+export { isPlatformError, PlatformError } from './types';
+export type { Tracking, TrackingStatus } from './types';
+
+// Only iOS asks; elsewhere the library answers "granted" without asking, which would be untrue here.
+const supported = () => Platform.OS === 'ios' && isAvailable();
+
+function toStatus(response: PermissionResponse): TrackingStatus {
+  switch (response.status) {
+    case PermissionStatus.GRANTED:
+      return 'authorized';
+    case PermissionStatus.UNDETERMINED:
+      return 'notDetermined';
+    default:
+      // The library reports "restricted" (a profile forbids asking) as denied; both end the asking alike.
+      return 'denied';
+  }
+}
+
+async function platform<T>(what: string, run: () => Promise<T> | T): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new PlatformError(`Tracking authorisation: ${what} failed`, error);
+  }
+}
+
+export const tracking = {
+  async getStatus() {
+    if (!supported()) return 'notSupported';
+    return toStatus(await platform('status', getTrackingPermissionsAsync));
+  },
+  async request() {
+    if (!supported()) return 'notSupported';
+    return toStatus(await platform('request', requestTrackingPermissionsAsync));
+  },
+  async getAdvertisingId() {
+    if (!supported()) return '';
+    return (await platform('advertising identifier', getAdvertisingId)) ?? '';
+  },
+} satisfies Tracking;

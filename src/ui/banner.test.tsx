@@ -1,0 +1,177 @@
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+import { fakeAds, fakeAdError } from '@test/fakes/ads';
+
+import { Reklam, useBottomBanner, useSplashBanner, type BannerHandle } from './banner';
+
+const UNIT = 'unit-common';
+
+// Lets promise callbacks run (this file stays clear of the whole app, so it has its own).
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+function Area({ banner, boxColor }: { banner: BannerHandle; boxColor?: string }) {
+  return (
+    <View testID="page">
+      <Reklam banner={banner} boxColor={boxColor} />
+    </View>
+  );
+}
+
+function BottomScreen({ boxColor }: { boxColor?: string }) {
+  return <Area banner={useBottomBanner(UNIT)} boxColor={boxColor} />;
+}
+
+function SplashLike() {
+  return <Area banner={useSplashBanner(UNIT)} />;
+}
+
+function Screen({ splash = false, boxColor }: { splash?: boolean; boxColor?: string }) {
+  return splash ? <SplashLike /> : <BottomScreen boxColor={boxColor} />;
+}
+
+async function mount(props: { splash?: boolean; boxColor?: string } = {}): Promise<RenderResult> {
+  const result = render(<Screen {...props} />);
+  await settle();
+  return result;
+}
+
+function flat(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+const originalWindow = Dimensions.get('window');
+
+function setWindow(size: { width: number; height: number }) {
+  act(() => {
+    Dimensions.set({ window: { ...originalWindow, ...size }, screen: { ...originalWindow, ...size } });
+  });
+}
+
+beforeEach(() => fakeAds.reset());
+afterEach(() => {
+  setWindow(originalWindow);
+  jest.restoreAllMocks();
+});
+
+describe('bottom banner', () => {
+  it('asks the SDK once for a 320 × 50 banner of the unit with a default request, then loads it', async () => {
+    await mount();
+    expect(fakeAds.banners).toHaveLength(1);
+    const [banner] = fakeAds.banners;
+    expect(banner.adUnitId).toBe(UNIT);
+    expect(banner.requestedSize).toMatchObject({ width: 320, height: 50 });
+    expect(banner.request).toEqual({});
+    expect(fakeAds.calls).toEqual(['initialize', `banner#${banner.id} create ${UNIT} 320x50`, `banner#${banner.id} load`]);
+  });
+
+  it.each([
+    ['still loading', () => {}],
+    ['failed to load', () => fakeAds.banners[0].fail()],
+  ])('a banner %s takes no space and shows no view', async (_label, settleLoad) => {
+    await mount({ boxColor: colors.navy });
+    await act(async () => settleLoad());
+    expect(screen.queryByTestId('reklam')).toBeNull();
+    expect(screen.queryByTestId('fake-banner-view')).toBeNull();
+    expect(flat('reklam-pending')).toMatchObject({ width: 0, height: 0 });
+    expect(flat('reklam-pending').backgroundColor).toBeUndefined();
+  });
+
+  it('the shared failure callback disposes the ad and nothing else happens', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await mount();
+    await act(async () => void fakeAds.banners[0].fail(fakeAdError('Network error.', '2')));
+    expect(fakeAds.banners[0].disposed).toBe(true);
+    expect(fakeAds.banners).toHaveLength(1);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['navy', colors.navy],
+    ['cream', colors.cream],
+  ])('a loaded banner shows in a 320 × 50 %s box centred at the top of its area', async (_label, color) => {
+    await mount({ boxColor: color });
+    await act(async () => void fakeAds.loadBanners());
+    expect(flat('reklam')).toMatchObject({ width: 320, height: 50, backgroundColor: color, alignSelf: 'center' });
+    expect(screen.getByTestId('reklam')).toContainElement(screen.getByTestId('fake-banner-view'));
+  });
+
+  it.each([
+    ['while loading', () => {}],
+    ['after it loaded', () => fakeAds.loadBanners()],
+    ['after it failed', () => fakeAds.banners[0].fail()],
+  ])('unmounting disposes the banner %s, and a late callback changes nothing', async (_label, before) => {
+    const result = await mount();
+    await act(async () => void before());
+    const [banner] = fakeAds.banners;
+    const errors = jest.spyOn(console, 'error');
+    result.unmount();
+    expect(banner.disposeCalls).toBeGreaterThan(0);
+    expect(banner.disposed).toBe(true);
+    // The SDK drops callbacks of disposed banners; one that arrived anyway must not reach the gone screen.
+    expect(banner.succeed()).toBe(false);
+    await act(async () => banner.listener.onAdLoaded(banner));
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('splash banner', () => {
+  it('requests the anchored adaptive size for the truncated width and loads a banner of that size', async () => {
+    setWindow({ width: 392.7, height: 850 });
+    fakeAds.adaptiveHeight = 61;
+    await mount({ splash: true });
+    expect(fakeAds.calls[0]).toBe('anchoredAdaptiveSize 392');
+    expect(fakeAds.banners).toHaveLength(1);
+    expect(fakeAds.banners[0].requestedSize).toMatchObject({ width: 392, height: 61 });
+    await act(async () => void fakeAds.loadBanners());
+    expect(flat('reklam')).toMatchObject({ width: 392, height: 61 });
+    // The splash leaves its box unfilled.
+    expect(flat('reklam').backgroundColor).toBeUndefined();
+  });
+
+  it('with no adaptive size logs the line once and shows no banner', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    fakeAds.adaptiveHeight = null;
+    const result = await mount({ splash: true });
+    expect(log.mock.calls).toEqual([['Unable to get height of anchored banner.']]);
+    expect(fakeAds.banners).toHaveLength(0);
+    expect(screen.queryByTestId('reklam')).toBeNull();
+    expect(screen.queryByTestId('reklam-pending')).toBeNull();
+    result.unmount();
+    expect(fakeAds.calls.filter((c) => c.includes('dispose'))).toEqual([]);
+  });
+
+  it('uses the SDK’s reported height once the adaptive banner has loaded', async () => {
+    fakeAds.adaptiveHeight = 50;
+    await mount({ splash: true });
+    await act(async () => void fakeAds.banners[0].succeed({ height: 57 }));
+    expect(flat('reklam')).toMatchObject({ height: 57 });
+  });
+
+  it('asks again when the window metrics change, releasing the banner it replaces', async () => {
+    setWindow({ width: 390, height: 844 });
+    await mount({ splash: true });
+    await act(async () => void fakeAds.loadBanners());
+    expect(screen.getByTestId('reklam')).toBeTruthy();
+
+    setWindow({ width: 844, height: 390 });
+    await settle();
+    expect(fakeAds.banners).toHaveLength(2);
+    expect(fakeAds.banners[0].disposed).toBe(true);
+    expect(fakeAds.banners[1].requestedSize.width).toBe(844);
+    // Until the new banner loads, the area is empty rather than showing the released one.
+    expect(screen.queryByTestId('reklam')).toBeNull();
+    await act(async () => void fakeAds.loadBanners());
+    expect(flat('reklam')).toMatchObject({ width: 844 });
+  });
+
+  it('a same-size window update does not request again', async () => {
+    setWindow({ width: 390, height: 844 });
+    await mount({ splash: true });
+    setWindow({ width: 390, height: 844 });
+    await settle();
+    expect(fakeAds.banners).toHaveLength(1);
+  });
+});
