@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 export type Emit<S> = (state: S) => void;
 export type Handler<E, S> = (event: E, emit: Emit<S>) => Promise<void>;
@@ -64,25 +64,37 @@ export abstract class Bloc<E, S> {
   }
 }
 
+type EventOf<B extends Bloc<any, any>> = Parameters<B['add']>[0];
+type StateOf<B extends Bloc<any, any>> = B['state'];
+
 /**
  * Creates one machine for the lifetime of the calling screen, sends it its first event, closes it on unmount,
  * and renders the screen again for every state it emits.
  */
-export function useBloc<E, S, B extends Bloc<E, S>>(create: () => B, firstEvent: () => E): [B, S] {
-  const [bloc] = useState(() => {
+export function useBloc<B extends Bloc<any, any>>(create: () => B, firstEvent: () => EventOf<B>): [B, StateOf<B>] {
+  const start = () => {
     const created = create();
     created.add(firstEvent());
     return created;
-  });
-  const state = useSyncExternalStore(
-    (notify) => bloc.subscribe(notify),
-    () => bloc.state,
-    () => bloc.state,
-  );
+  };
+  const [bloc, setBloc] = useState(start);
+  const subscribe = useCallback((notify: () => void) => bloc.subscribe(notify), [bloc]);
+  const getState = useCallback(() => bloc.state as StateOf<B>, [bloc]);
+  const state = useSyncExternalStore(subscribe, getState, getState);
   useEffect(() => {
+    // React may run an effect again after its cleanup without remounting (StrictMode, Fast Refresh); the
+    // machine closed by that cleanup would never deliver again, so the screen gets a fresh one.
+    if (bloc.isClosed) {
+      // A rare recovery, not a data flow: one extra render with the new machine.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setBloc(start);
+      return;
+    }
     return () => {
       void bloc.close();
     };
+    // `start` closes over the latest props; only a new machine should re-run this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
   return [bloc, state];
 }

@@ -1,0 +1,105 @@
+import { fakeDb, REAL_ASSET } from '@test/fakes/db';
+import { fakePrefs } from '@test/fakes/prefs';
+
+import { DatabaseHelper } from '@/util/databasehelper';
+
+import { onBlocError, setBlocErrorHook } from './bloc';
+import { HerSeyBloc, HerSeyEvent, LoadedHerSey, LoadingHerSey, type HerSeyBlocStates } from './HerSeyBloc';
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
+let errors: unknown[];
+const originalHook = onBlocError;
+beforeEach(() => {
+  fakeDb.reset();
+  fakeDb.useAsset(
+    fakeDb.makeDatabase('one.db', [
+      'CREATE TABLE basliklar (RF INTEGER, baslik TEXT, ing_baslik TEXT)',
+      'CREATE TABLE mesajlar (ID INTEGER, RF INTEGER, Baslik TEXT, Aciklama TEXT, ing_Baslik TEXT, ing_Aciklama TEXT)',
+      "INSERT INTO basliklar VALUES (1, 'a', 'A')",
+      "INSERT INTO mesajlar VALUES (7, 1, 'Başlık', 'Metin', 'Heading', 'Text'), (8, 1, 'b', 'm', 'h', 't')",
+    ]),
+  );
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errors = [];
+  setBlocErrorHook((error) => errors.push(error));
+});
+afterEach(() => {
+  setBlocErrorHook(originalHook);
+  jest.restoreAllMocks();
+});
+
+function start(id: string) {
+  const bloc = new HerSeyBloc(DatabaseHelper());
+  const initial = bloc.state;
+  const delivered: HerSeyBlocStates[] = [];
+  bloc.subscribe((state) => delivered.push(state));
+  bloc.add(new HerSeyEvent(id));
+  return { bloc, initial, delivered };
+}
+
+describe('HerSeyBloc', () => {
+  it.each([
+    ['tr', 'tr', 'Başlık', 'Metin', 'tr'],
+    ['nothing stored', undefined, 'Başlık', 'Metin', null],
+    ['en', 'en', 'Heading', 'Text', 'en'],
+    ['TR (case counts)', 'TR', '', '', 'TR'],
+    ['de', 'de', '', '', 'de'],
+  ])('with %s it delivers the heading and text in that language', async (_label, code, title, body, languageCode) => {
+    if (code !== undefined) fakePrefs.seed({ SelectedLanguageCode: code });
+    const { delivered } = start('7');
+    await settle();
+    const loaded = delivered[delivered.length - 1] as LoadedHerSey;
+    expect(loaded).toBeInstanceOf(LoadedHerSey);
+    expect([loaded.title, loaded.body, loaded.languageCode]).toEqual([title, body, languageCode]);
+  });
+
+  it('starts loading, emits a new loading state, then the loaded one', async () => {
+    const { initial, delivered } = start('8');
+    expect(initial).toBeInstanceOf(LoadingHerSey);
+    await settle();
+    expect(delivered.map((s) => s.constructor)).toEqual([LoadingHerSey, LoadedHerSey]);
+    expect(delivered[0]).not.toBe(initial);
+  });
+
+  it('delivers no loaded state for an ID no message has, and reports it', async () => {
+    const { bloc, delivered } = start('9');
+    await settle();
+    expect(delivered.map((s) => s.constructor)).toEqual([LoadingHerSey]);
+    expect(bloc.state).toBeInstanceOf(LoadingHerSey);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('reads a real message in both languages', async () => {
+    fakeDb.useAsset(REAL_ASSET);
+    for (const code of ['tr', 'en']) {
+      fakePrefs.seed({ SelectedLanguageCode: code });
+      const { delivered } = start('340');
+      await settle();
+      const loaded = delivered[1] as LoadedHerSey;
+      expect(loaded.title.length * loaded.body.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('stays loading when the database cannot be copied', async () => {
+    fakeDb.failWrites();
+    const { delivered } = start('7');
+    await settle();
+    expect(delivered.map((s) => s.constructor)).toEqual([LoadingHerSey]);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('delivers nothing once closed during its query', async () => {
+    fakeDb.holdSelects();
+    const { bloc, delivered } = start('7');
+    await settle();
+    const closed = bloc.close();
+    fakeDb.resumeSelects();
+    await closed;
+    await settle();
+    expect(delivered.map((s) => s.constructor)).toEqual([LoadingHerSey]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,244 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Db, DbHandle, Row } from '@/platform/db/types';
+import { forgetDatabaseHelperState } from '@/util/databasehelper';
+
+/**
+ * Real SQLite (better-sqlite3) over real files in a temporary directory, with switches for the failures a
+ * device can have. By default the asset is the built assets/sysd.jpg, so tests read the content that ships.
+ *
+ *   fakeDb.reset()    a fresh installation: a new empty directory, the real asset, no failures, zero counts
+ *   fakeDb.restart()  a new process: the files stay, the helper forgets its instance and handle
+ */
+
+export const REAL_ASSET = path.resolve(__dirname, '../../assets/sysd.jpg');
+
+type Operation = keyof Db | 'select' | 'close';
+
+interface State {
+  root: string | null;
+  asset: string | Uint8Array;
+  calls: Record<Operation, number>;
+  /** The write fails after putting this many bytes into the file (`true`: half of them). */
+  failWrite: number | true | false;
+  failMkdir: boolean;
+  failMove: boolean;
+  /** While set, every select waits for it. */
+  gate: Promise<void> | null;
+  open: Database.Database[];
+  selects: { sql: string; param: string | undefined }[];
+}
+
+const zeroCalls = (): Record<Operation, number> => ({
+  databasesDirectory: 0,
+  exists: 0,
+  mkdirp: 0,
+  loadAsset: 0,
+  writeFile: 0,
+  move: 0,
+  remove: 0,
+  open: 0,
+  select: 0,
+  close: 0,
+});
+
+const state: State = {
+  root: null,
+  asset: REAL_ASSET,
+  calls: zeroCalls(),
+  failWrite: false,
+  failMkdir: false,
+  failMove: false,
+  gate: null,
+  open: [],
+  selects: [],
+};
+let releaseGate: (() => void) | null = null;
+
+function root(): string {
+  state.root ??= fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
+  return state.root;
+}
+
+function closeAll() {
+  for (const connection of state.open.splice(0)) {
+    if (connection.open) connection.close();
+  }
+}
+
+// Operations resolve on a later turn, as the device's do, so tests see the same interleavings.
+const later = <T>(work: () => T): Promise<T> => Promise.resolve().then(work);
+
+export const db: Db = {
+  databasesDirectory: () =>
+    later(() => {
+      state.calls.databasesDirectory += 1;
+      return path.join(root(), 'databases');
+    }),
+  exists: (file) =>
+    later(() => {
+      state.calls.exists += 1;
+      return fs.existsSync(file);
+    }),
+  mkdirp: (dir) =>
+    later(() => {
+      state.calls.mkdirp += 1;
+      if (state.failMkdir) throw new Error(`EACCES: cannot create ${dir}`);
+      fs.mkdirSync(dir, { recursive: true });
+    }),
+  loadAsset: (key) =>
+    later(() => {
+      state.calls.loadAsset += 1;
+      if (key !== 'assets/sysd.jpg') throw new Error(`No bundled asset "${key}"`);
+      return typeof state.asset === 'string' ? new Uint8Array(fs.readFileSync(state.asset)) : state.asset.slice();
+    }),
+  writeFile: (file, bytes) =>
+    later(() => {
+      state.calls.writeFile += 1;
+      const fd = fs.openSync(file, 'w');
+      try {
+        if (state.failWrite !== false) {
+          const cut = state.failWrite === true ? Math.floor(bytes.length / 2) : state.failWrite;
+          fs.writeSync(fd, bytes, 0, Math.min(cut, bytes.length));
+          throw new Error('ENOSPC: no space left on device');
+        }
+        fs.writeSync(fd, bytes);
+        fs.fsyncSync(fd);
+      } finally {
+        fs.closeSync(fd);
+      }
+    }),
+  move: (from, to) =>
+    later(() => {
+      state.calls.move += 1;
+      if (state.failMove) throw new Error(`EIO: cannot move ${from}`);
+      fs.renameSync(from, to);
+    }),
+  remove: (file) =>
+    later(() => {
+      state.calls.remove += 1;
+      fs.rmSync(file, { force: true });
+    }),
+  open: (file) =>
+    later((): DbHandle => {
+      state.calls.open += 1;
+      const connection = new Database(file, { fileMustExist: true });
+      state.open.push(connection);
+      return {
+        select: async (sql, param) => {
+          state.calls.select += 1;
+          state.selects.push({ sql, param });
+          if (state.gate) await state.gate;
+          await later(() => undefined);
+          const statement = connection.prepare(sql);
+          return (param === undefined ? statement.all() : statement.all(param)) as Row[];
+        },
+        close: () =>
+          later(() => {
+            state.calls.close += 1;
+            connection.close();
+          }),
+      };
+    }),
+};
+
+export const fakeDb = {
+  get calls() {
+    return state.calls;
+  },
+  /** Every select run so far, with its bound parameter. */
+  get selects() {
+    return state.selects;
+  },
+  /** Where the working copy lives. */
+  workingPath(): string {
+    return path.join(root(), 'databases', 'sysd.jpg');
+  },
+  databasesDirectory(): string {
+    return path.join(root(), 'databases');
+  },
+  /** A fresh installation. */
+  reset() {
+    closeAll();
+    if (state.root) fs.rmSync(state.root, { recursive: true, force: true });
+    state.root = null;
+    state.asset = REAL_ASSET;
+    state.failWrite = false;
+    state.failMkdir = false;
+    state.failMove = false;
+    fakeDb.resumeSelects();
+    fakeDb.resetCounts();
+    forgetDatabaseHelperState();
+  },
+  /** A new process: what is on disk stays; connections, the helper's state and the counts are gone. */
+  restart() {
+    closeAll();
+    fakeDb.resetCounts();
+    forgetDatabaseHelperState();
+  },
+  resetCounts() {
+    state.calls = zeroCalls();
+    state.selects = [];
+  },
+  /** The asset the app ships: a file path, or raw bytes. */
+  useAsset(asset: string | Uint8Array) {
+    state.asset = asset;
+  },
+  /** The next writes fail after this many bytes (default: half the file); `false` lets them succeed again. */
+  failWrites(afterBytes: number | true | false = true) {
+    state.failWrite = afterBytes;
+  },
+  failMkdir(fail = true) {
+    state.failMkdir = fail;
+  },
+  failMove(fail = true) {
+    state.failMove = fail;
+  },
+  /** Holds every select until `resumeSelects()`, to catch what happens while a query is under way. */
+  holdSelects() {
+    state.gate ??= new Promise<void>((resolve) => (releaseGate = resolve));
+  },
+  resumeSelects() {
+    releaseGate?.();
+    releaseGate = null;
+    state.gate = null;
+  },
+  /**
+   * Builds a small database file for a test from SQL statements and returns its path (inside the temporary
+   * directory, outside the databases directory).
+   */
+  makeDatabase(name: string, statements: string[]): string {
+    const file = path.join(root(), 'fixtures', name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.rmSync(file, { force: true });
+    const fixture = new Database(file);
+    try {
+      for (const statement of statements) fixture.exec(statement);
+    } finally {
+      fixture.close();
+    }
+    return file;
+  },
+  /** Puts a working copy in place, as an earlier run (or an older version) left it. */
+  placeWorkingCopy(bytes: Uint8Array | string) {
+    fs.mkdirSync(fakeDb.databasesDirectory(), { recursive: true });
+    fs.writeFileSync(fakeDb.workingPath(), typeof bytes === 'string' ? fs.readFileSync(bytes) : bytes);
+  },
+};
+
+// The temporary directory goes with the test file that made it. Outside Jest (the benchmark) there is no
+// afterAll, and a module first loaded inside a test cannot add one; reset() then cleans up the directory.
+if (typeof afterAll === 'function') {
+  try {
+    afterAll(() => {
+      closeAll();
+      if (state.root) fs.rmSync(state.root, { recursive: true, force: true });
+      state.root = null;
+    });
+  } catch {
+    // Loaded inside a test.
+  }
+}
