@@ -1,12 +1,229 @@
-// PLACEHOLDER: the screen's own work replaces this.
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { AnaButon } from '@/buton/anaButon';
+import { useLanguages } from '@/localization/language/languages';
+import { pick } from '@/localization/text';
+import { back } from '@/platform/back';
+import { prefs } from '@/platform/prefs';
+import { store } from '@/platform/store';
+import { isPlatformError, tracking as trackingPort, type Tracking } from '@/platform/tracking';
+import { useGo } from '@/routes';
+import { adUnits, appStoreIds } from '@/settings';
+import { Reklam, useBottomBanner } from '@/ui/banner';
+import { useDialogHost } from '@/ui/dialog';
+import { useDesign } from '@/ui/scale';
 import { AppText } from '@/ui/text';
 
+import { _darkColor, _lightColor, ExitDialog, RatingPrompt, TrackingExplainer } from './ana/dialogs';
+
+/** The rating prompt comes back on every counted opening that is a multiple of this. */
+export const RATING_EVERY = 40;
+/** Pause between the explainer's button and the system prompt, so the two never overlap on screen. */
+export const TRACKING_REQUEST_DELAY_MS = 200;
+
+// Seen through its contract: a platform whose service only ever answers one status (the web) is still asked.
+const tracking: Tracking = trackingPort;
+
+/** Writes that nobody waits for: a failure leaves the stored value as it was, without notice. */
+function unawaited(write: Promise<void>) {
+  write.catch(() => {});
+}
+
+/**
+ * The main menu. Every arrival creates a new one, so its start-up runs on every arrival: the exit banner is
+ * requested, the tracking-consent flow runs, and the opening is counted (which may bring the rating prompt).
+ * The system back never leaves it directly; it asks first.
+ */
 export function Ana() {
+  const languages = useLanguages();
+  const { h, w, sp } = useDesign();
+  const go = useGo();
+  const _exitBannerAd = useBottomBanner(adUnits.mainMenuBanner);
+  const { showDialog, host, open: dialogOpen } = useDialogHost();
+
+  // _AnaState's fields that no drawing depends on.
+  const _kontrol = useRef<number | null>(null);
+  const _counter = useRef(0);
+
+  const showExitDialog = useEffectEvent(() => {
+    // The banner as it is now: one that finishes loading while the dialog is open waits for the next opening.
+    const banner = _exitBannerAd.loaded ? _exitBannerAd : null;
+    void showDialog<never>((close) => <ExitDialog close={close} banner={banner} onExit={() => back.exitApp()} />);
+  });
+
+  useEffect(() => {
+    let alive = true;
+
+    const alertMesajGoster = () =>
+      showDialog<never>(
+        (close) => (
+          <RatingPrompt
+            close={close}
+            onRate={() => {
+              void store.openStorePage({ androidId: `${appStoreIds.androidId}&hl=tr`, iosId: appStoreIds.iosId });
+              _kontrol.current = 1;
+              unawaited(prefs.setInt('kontrol', 1));
+            }}
+          />
+        ),
+        { barrierDismissible: false },
+      );
+
+    const _veriGetir = async () => {
+      _kontrol.current = await prefs.getInt('kontrol');
+      const counter = await prefs.getInt('counter');
+      if (counter !== null) _counter.current = counter;
+    };
+
+    const _veriEkle = async () => {
+      unawaited(prefs.setInt('kontrol', 0));
+      unawaited(prefs.setInt('counter', 0));
+    };
+
+    const countOpening = () => {
+      if (_kontrol.current === null) {
+        void _veriEkle();
+      } else if (_kontrol.current === 0) {
+        _counter.current += 1;
+        console.log(String(_counter.current));
+        unawaited(prefs.setInt('counter', _counter.current));
+        // A main menu that has already been left shows no prompt; the count is kept all the same.
+        if (_counter.current % RATING_EVERY === 0 && alive) void alertMesajGoster();
+      }
+    };
+
+    const showCustomTrackingDialog = async () =>
+      (await showDialog<boolean>((close) => <TrackingExplainer close={close} />)) === true;
+
+    const initPlugin = async () => {
+      try {
+        if ((await tracking.getStatus()) === 'notDetermined') {
+          if (await showCustomTrackingDialog()) {
+            await new Promise((resolve) => setTimeout(resolve, TRACKING_REQUEST_DELAY_MS));
+            await tracking.request();
+          }
+        }
+      } catch (error) {
+        // The platform refusing ends the consent steps only; anything else ends the whole flow.
+        if (!isPlatformError(error)) throw error;
+      }
+      const uuid = await tracking.getAdvertisingId();
+      console.log(`UUID: ${uuid}`);
+    };
+
+    const unsubscribe = back.subscribe(() => {
+      showExitDialog();
+      return true;
+    });
+    // Effects run once the first frame is committed: the consent flow starts after the menu is on screen.
+    // A failure other than the platform's ends the flow without a word to the user.
+    initPlugin().catch(() => {});
+    _veriGetir().then(countOpening, () => {});
+
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [showDialog]);
+
+  const iconBox = (name: 'menu' | 'settings') => (
+    <View style={styles.iconBox}>
+      <MaterialIcons name={name} size={h(50)} color={_darkColor} />
+    </View>
+  );
+
+  // While a dialog is open, screen readers see only the dialog.
+  const hiddenWhileDialog = {
+    accessibilityElementsHidden: dialogOpen,
+    importantForAccessibility: dialogOpen ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText>Ana</AppText>
+    <View style={styles.screen}>
+      <View style={[styles.band, { height: h(920) }]} {...hiddenWhileDialog}>
+        <Image
+          source={require('../../assets/anaarka.png')}
+          style={styles.stretched}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.titleArea} pointerEvents="none">
+          <AppText voces accessibilityRole="header" style={[styles.title, { fontSize: sp(50) }]}>
+            {pick(languages, 'Sadrelun \n Bayram Mesajları', 'Sadrelun \n Eid Messages')}
+          </AppText>
+        </View>
+        <Pressable
+          onPress={() => go('Iletisim')}
+          accessibilityRole="button"
+          accessibilityLabel={pick(languages, 'İletişim', 'Contact')}
+          style={({ pressed }) => [styles.iconButton, { left: w(10), top: h(110) }, pressed && styles.pressed]}
+        >
+          {iconBox('menu')}
+        </Pressable>
+        <Pressable
+          onPress={() => go('Ayarlar')}
+          accessibilityRole="button"
+          accessibilityLabel={pick(languages, 'Ayarlar', 'Settings')}
+          style={({ pressed }) => [styles.iconButton, { right: w(10), top: h(110) }, pressed && styles.pressed]}
+        >
+          {iconBox('settings')}
+        </Pressable>
+      </View>
+      <View style={[styles.band, styles.tileBand, { height: h(400) }]} {...hiddenWhileDialog}>
+        <View style={[styles.tileRow, { height: h(400) }]}>
+          <AnaButon
+            target="Mesajlar2"
+            imagePath={require('../../assets/ders.png')}
+            label={pick(languages, 'Mesajlar', 'Message')}
+            transitionTag="ara"
+          />
+          <AnaButon
+            target="Diger"
+            imagePath={require('../../assets/diger.png')}
+            label={pick(languages, 'Diğerleri', 'Others')}
+            transitionTag="diger"
+          />
+        </View>
+      </View>
+      <View style={[styles.band, { height: h(80) }]} {...hiddenWhileDialog}>
+        <Image
+          source={require('../../assets/alt.png')}
+          style={styles.stretched}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      {/* The SDK loads a banner only while its view is mounted; until then it takes no space and shows nothing. */}
+      {_exitBannerAd.loaded ? null : (
+        <View style={styles.bannerLoader} pointerEvents="none">
+          <Reklam banner={_exitBannerAd} />
+        </View>
+      )}
+      {host}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: _lightColor, overflow: 'hidden' },
+  band: { alignSelf: 'stretch', backgroundColor: _lightColor },
+  // Explicit sizes: without them the web draws a bundled picture at its own pixel size.
+  stretched: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  titleArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+  title: {
+    color: _darkColor,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    textShadowColor: '#000000',
+    textShadowOffset: { width: 2, height: 1 },
+    textShadowRadius: 1,
+  },
+  iconButton: { position: 'absolute', padding: 8, borderRadius: 4 },
+  pressed: { backgroundColor: 'rgba(1, 15, 28, 0.12)' },
+  iconBox: { backgroundColor: _lightColor, borderWidth: 1, borderColor: _darkColor },
+  tileBand: { justifyContent: 'space-evenly' },
+  bannerLoader: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
+  tileRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,382 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeAds } from '@test/fakes/ads';
+import { fakeBack } from '@test/fakes/back';
+import { fakePrefs } from '@test/fakes/prefs';
+import { fakeStore } from '@test/fakes/store';
+import { fakeTracking, PlatformError } from '@test/fakes/tracking';
+import { advance, currentRoute, renderApp, settle } from '@test/render';
+
+import { navigationRef } from '@/main';
+import { appStoreIds } from '@/settings';
+
+const PROMPT = 'Uygulamamızı Puanlamak İster misiniz?';
+const EXIT_TR = 'Uygulamadan çıkmak istediğinize emin misiniz?';
+const EXIT_EN = 'Are you sure you want to exit the application?';
+const EXPLAINER_EN =
+  'We care about your privacy and data security. \n  We keep this app free by showing ads. You are redirected to the permission page.';
+const EXPLAINER_TR =
+  'Gizliliğinize ve veri güvenliğinize önem veriyoruz. \n Reklam göstererek bu uygulamayı ücretsiz tutuyoruz. İzin sayfasına yönlendiriliyorsunuz.';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+/** The console lines of the opening counter (the tracking flow writes its own "UUID: " lines beside them). */
+const counterLines = () => log.mock.calls.map((args) => String(args[0])).filter((line) => /^\d+$/.test(line));
+const uuidLines = () => log.mock.calls.map((args) => String(args[0])).filter((line) => line.startsWith('UUID: '));
+
+/** The system back, as the platform delivers it; true when a screen or dialog took it over. */
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = fakeBack.press();
+  });
+  return taken;
+}
+
+/** A return to the main menu from another screen: a new main menu replaces the current screen. */
+async function reopenAna() {
+  await act(async () => {
+    navigationRef.dispatch(StackActions.replace('Ana', { transition: 'slide' }));
+  });
+  await settle();
+}
+
+async function openAna(stored: Record<string, string | number> = {}) {
+  fakePrefs.seed(stored);
+  await renderApp({ name: 'Ana' });
+}
+
+describe('main menu', () => {
+  it.each([
+    ['tr', 'Sadrelun \n Bayram Mesajları', 'Mesajlar', 'Diğerleri'],
+    ['en', 'Sadrelun \n Eid Messages', 'Message', 'Others'],
+  ])('in %s shows the title with its line break and both tile captions', async (language, title, tile1, tile2) => {
+    await openAna({ SelectedLanguageCode: language, kontrol: 1 });
+    // Exactly, blanks around the line break included.
+    expect(screen.getByRole('header').props.children).toBe(title);
+    expect(screen.getByRole('button', { name: tile1 })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: tile2 })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['İletişim', 'Iletisim'],
+    ['Ayarlar', 'Ayarlar'],
+    ['Mesajlar', 'Mesajlar2'],
+    ['Diğerleri', 'Diger'],
+  ])('"%s" replaces the main menu with %s, sliding in', async (label, route) => {
+    await openAna({ kontrol: 1 });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await settle();
+    expect(currentRoute()).toEqual({ name: route, params: { transition: 'slide' } });
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it('requests a new exit banner on every arrival and releases the old one', async () => {
+    await openAna({ kontrol: 1 });
+    await reopenAna();
+    expect(fakeAds.banners).toHaveLength(2);
+    expect(fakeAds.banners.map((b) => [b.requestedSize.width, b.requestedSize.height])).toEqual([
+      [320, 50],
+      [320, 50],
+    ]);
+    expect(fakeAds.banners[0].disposed).toBe(true);
+    expect(fakeAds.banners[1].disposed).toBe(false);
+  });
+});
+
+describe('opening count and rating prompt', () => {
+  it('over a fresh installation: nothing on the first opening, 1 to 39 next, 40 and the prompt on the 41st', async () => {
+    await openAna();
+    expect(fakePrefs.raw('kontrol')).toBe('0');
+    expect(fakePrefs.raw('counter')).toBe('0');
+    expect(counterLines()).toEqual([]);
+
+    for (let opening = 2; opening <= 40; opening++) await reopenAna();
+    expect(counterLines()).toEqual(Array.from({ length: 39 }, (_, i) => String(i + 1)));
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    expect(fakePrefs.raw('counter')).toBe('39');
+
+    await reopenAna();
+    expect(counterLines().at(-1)).toBe('40');
+    expect(screen.getByText(PROMPT)).toBeOnTheScreen();
+    expect(screen.getByText('DİKKAT')).toBeOnTheScreen();
+    expect(fakePrefs.raw('counter')).toBe('40');
+  });
+
+  it('after "SONRA" keeps counting and asks again 40 openings later', async () => {
+    await openAna({ kontrol: 0, counter: 39 });
+    fireEvent.press(screen.getByRole('button', { name: 'SONRA' }));
+    await settle();
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    expect(fakePrefs.raw('kontrol')).toBe('0');
+
+    for (let count = 41; count <= 79; count++) await reopenAna();
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    await reopenAna();
+    expect(counterLines().at(-1)).toBe('80');
+    expect(screen.getByText(PROMPT)).toBeOnTheScreen();
+  });
+
+  it('"EVET" opens the store page with the Turkish suffix and stops counting for good', async () => {
+    await openAna({ kontrol: 0, counter: 39 });
+    fireEvent.press(screen.getByRole('button', { name: 'EVET' }));
+    await settle();
+    expect(fakeStore.calls).toEqual([{ androidId: `${appStoreIds.androidId}&hl=tr`, iosId: appStoreIds.iosId }]);
+    expect(fakePrefs.raw('kontrol')).toBe('1');
+    expect(screen.queryByText(PROMPT)).toBeNull();
+
+    const linesBefore = counterLines().length;
+    for (let i = 0; i < 3; i++) await reopenAna();
+    expect(counterLines()).toHaveLength(linesBefore);
+    expect(fakePrefs.raw('counter')).toBe('40');
+  });
+
+  it.each([1, 2, -1])('a stored kontrol of %i stops the counting', async (kontrol) => {
+    await openAna({ kontrol, counter: 39 });
+    await reopenAna();
+    expect(counterLines()).toEqual([]);
+    expect(fakePrefs.raw('counter')).toBe('39');
+    expect(fakePrefs.raw('kontrol')).toBe(String(kontrol));
+    expect(screen.queryByText(PROMPT)).toBeNull();
+  });
+
+  it('is not closed by a tap outside, but the system back closes it as "SONRA" does', async () => {
+    await openAna({ kontrol: 0, counter: 39 });
+    expect(screen.queryByRole('button', { name: 'Kapat' })).toBeNull();
+    expect(pressBack()).toBe(true);
+    await settle();
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    expect(currentRoute()?.name).toBe('Ana');
+    expect(fakePrefs.raw('kontrol')).toBe('0');
+    expect(fakeStore.calls).toEqual([]);
+  });
+
+  it('is not shown when the main menu was left before the count arrived, but the count is stored', async () => {
+    fakePrefs.seed({ kontrol: 0, counter: 39 });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const original = fakePrefs.storage.getItem.bind(fakePrefs.storage);
+    jest.spyOn(fakePrefs.storage, 'getItem').mockImplementation(async (key) => {
+      if (key === 'kontrol') await gate;
+      return original(key);
+    });
+    await renderApp({ name: 'Ana' });
+    fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
+    await settle();
+    await act(async () => release());
+    await settle();
+    expect(currentRoute()?.name).toBe('Ayarlar');
+    expect(counterLines()).toEqual(['40']);
+    expect(fakePrefs.raw('counter')).toBe('40');
+    expect(screen.queryByText(PROMPT)).toBeNull();
+  });
+
+  it('a write that storage refuses goes unnoticed and does not stop the menu', async () => {
+    fakePrefs.storage.failWrites = true;
+    await openAna();
+    await reopenAna();
+    expect(currentRoute()?.name).toBe('Ana');
+    // The write-through cache still saw the first opening's values, so the second opening counted.
+    expect(counterLines()).toEqual(['1']);
+  });
+});
+
+describe('exit confirmation', () => {
+  it('opens on the system back, over the main menu, with capitalised buttons', async () => {
+    await openAna({ kontrol: 1 });
+    expect(pressBack()).toBe(true);
+    await settle();
+    expect(currentRoute()?.name).toBe('Ana');
+    expect(screen.getByText('DİKKAT!!')).toBeOnTheScreen();
+    expect(screen.getByText(EXIT_TR)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'HAYIR' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'EVET' })).toBeOnTheScreen();
+  });
+
+  it('speaks English when the application does', async () => {
+    await openAna({ kontrol: 1, SelectedLanguageCode: 'en' });
+    pressBack();
+    await settle();
+    expect(screen.getByText('ATTENTION')).toBeOnTheScreen();
+    expect(screen.getByText(EXIT_EN)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'NO' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'YES' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the refuse button', () => fireEvent.press(screen.getByRole('button', { name: 'HAYIR' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' }))],
+    ['the system back', () => expect(pressBack()).toBe(true)],
+  ])('%s closes it and the main menu stays', async (_label, closeIt) => {
+    await openAna({ kontrol: 1 });
+    pressBack();
+    await settle();
+    closeIt();
+    await settle();
+    expect(screen.queryByText(EXIT_TR)).toBeNull();
+    expect(currentRoute()?.name).toBe('Ana');
+    expect(fakeBack.exitCalls).toBe(0);
+    // And it opens again on the next back.
+    pressBack();
+    await settle();
+    expect(screen.getByText(EXIT_TR)).toBeOnTheScreen();
+  });
+
+  it('confirm closes it and asks the platform to end the application', async () => {
+    await openAna({ kontrol: 1 });
+    pressBack();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'EVET' }));
+    await settle();
+    expect(screen.queryByText(EXIT_TR)).toBeNull();
+    expect(fakeBack.exitCalls).toBe(1);
+  });
+
+  it('shows the exit banner under its buttons only when it had loaded before the dialog opened', async () => {
+    await openAna({ kontrol: 1 });
+    pressBack();
+    await settle();
+    expect(screen.queryByTestId('reklam')).toBeNull();
+
+    // Loading while the dialog is open changes nothing until the next opening.
+    act(() => void fakeAds.loadBanners());
+    await settle();
+    expect(screen.queryByTestId('reklam')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'HAYIR' }));
+    await settle();
+    expect(screen.queryByTestId('reklam')).toBeNull(); // the main menu itself shows no banner
+    pressBack();
+    await settle();
+    expect(screen.getByTestId('reklam')).toHaveStyle({ width: 320, height: 50, backgroundColor: '#010F1C' });
+
+    // The same loaded banner on every later opening.
+    fireEvent.press(screen.getByRole('button', { name: 'HAYIR' }));
+    await settle();
+    pressBack();
+    await settle();
+    expect(screen.getByTestId('reklam')).toBeOnTheScreen();
+    expect(fakeAds.banners).toHaveLength(1);
+  });
+
+  it('shows no banner when the banner failed to load', async () => {
+    fakeAds.bannerOutcome = 'fail';
+    await openAna({ kontrol: 1 });
+    pressBack();
+    await settle();
+    expect(screen.queryByTestId('reklam')).toBeNull();
+    expect(fakeAds.banners[0].disposed).toBe(true);
+  });
+});
+
+describe('tracking consent', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['notSupported', 'authorized', 'denied', 'restricted'] as const)(
+    'status %s: no dialog, only the identifier line',
+    async (status) => {
+      fakeTracking.status = status;
+      fakeTracking.advertisingId = status === 'notSupported' ? '' : 'AAAA-1111';
+      await openAna({ kontrol: 1 });
+      expect(screen.queryByText('Dear User')).toBeNull();
+      expect(fakeTracking.calls).toEqual(['getStatus', 'getAdvertisingId']);
+      expect(uuidLines()).toEqual([`UUID: ${fakeTracking.advertisingId}`]);
+    },
+  );
+
+  it.each([
+    ['tr', EXPLAINER_TR, 'ileri'],
+    ['en', EXPLAINER_EN, 'next'],
+  ])('never asked (%s): the button closes the explainer and the system is asked 200 ms later', async (language, message, button) => {
+    fakeTracking.status = 'notDetermined';
+    fakeTracking.advertisingId = 'AAAA-2222';
+    await openAna({ kontrol: 1, SelectedLanguageCode: language });
+    expect(screen.getByText('Dear User')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(uuidLines()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    await advance(199);
+    expect(screen.queryByText('Dear User')).toBeNull();
+    expect(fakeTracking.calls).toEqual(['getStatus']);
+    await advance(1);
+    expect(fakeTracking.calls).toEqual(['getStatus', 'request', 'getAdvertisingId']);
+    expect(uuidLines()).toEqual(['UUID: AAAA-2222']);
+
+    // Answered now: the next main menu only writes the line.
+    await reopenAna();
+    expect(screen.queryByText('Dear User')).toBeNull();
+    expect(uuidLines()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' }))],
+    ['the system back', () => expect(pressBack()).toBe(true)],
+  ])('never asked, explainer closed by %s: no request, and the next main menu asks again', async (_label, closeIt) => {
+    fakeTracking.status = 'notDetermined';
+    await openAna({ kontrol: 1 });
+    closeIt();
+    await advance(1000);
+    expect(screen.queryByText('Dear User')).toBeNull();
+    expect(fakeTracking.calls).toEqual(['getStatus', 'getAdvertisingId']);
+    expect(uuidLines()).toEqual(['UUID: ']);
+    expect(currentRoute()?.name).toBe('Ana');
+
+    await reopenAna();
+    expect(screen.getByText('Dear User')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the status read', 'getStatus', ['getStatus', 'getAdvertisingId']],
+    ['the request', 'request', ['getStatus', 'request', 'getAdvertisingId']],
+  ] as const)('a platform failure of %s ends the consent steps quietly; the line is still written', async (_label, op, calls) => {
+    fakeTracking.status = 'notDetermined';
+    fakeTracking.fail[op] = new PlatformError('refused');
+    await openAna({ kontrol: 1 });
+    if (op === 'request') {
+      fireEvent.press(screen.getByRole('button', { name: 'ileri' }));
+      await settle();
+      await advance(200);
+    }
+    expect(fakeTracking.calls).toEqual(calls);
+    expect(uuidLines()).toEqual(['UUID: ']);
+  });
+
+  it.each([
+    ['any other failure of the status read', 'getStatus', new Error('a fault of our own')],
+    ['a failure of the identifier read', 'getAdvertisingId', new PlatformError('refused')],
+  ] as const)('%s ends the whole flow without the line, and nothing reaches the user', async (_label, op, error) => {
+    fakeTracking.fail[op] = error;
+    await openAna({ kontrol: 1 });
+    expect(uuidLines()).toEqual([]);
+    expect(screen.queryByText('Dear User')).toBeNull();
+    expect(currentRoute()?.name).toBe('Ana');
+  });
+
+  it('when the rating prompt is due on the same opening, both dialogs are shown, the later on top', async () => {
+    fakeTracking.status = 'notDetermined';
+    await openAna({ kontrol: 0, counter: 39 });
+    expect(screen.getByText('Dear User')).toBeOnTheScreen();
+    expect(screen.getByText(PROMPT)).toBeOnTheScreen();
+    // The back closes only the top one; the other stays.
+    pressBack();
+    await settle();
+    const left = [screen.queryByText('Dear User'), screen.queryByText(PROMPT)].filter(Boolean);
+    expect(left).toHaveLength(1);
+    pressBack();
+    await settle();
+    expect(screen.queryByText('Dear User')).toBeNull();
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    // With both gone, back belongs to the main menu again.
+    pressBack();
+    await settle();
+    expect(screen.getByText(EXIT_TR)).toBeOnTheScreen();
+  });
+});

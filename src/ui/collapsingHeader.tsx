@@ -1,0 +1,221 @@
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackDisc } from './backDisc';
+import { colors } from './colors';
+import { useDesign } from './scale';
+
+/** The toolkit's standard toolbar height, in px; the collapsed header keeps exactly this row (plus the status bar). */
+export const TOOLBAR_HEIGHT = 56;
+/** How much larger the title is drawn while the header is fully expanded. */
+export const EXPANDED_TITLE_SCALE = 1.5;
+
+/**
+ * What a custom scroller must receive (spread them onto an `Animated.ScrollView` or `Animated.FlatList`): the
+ * scroll offset drives the header, and the content starts below the expanded header and is always tall enough to
+ * collapse it, however short the body is.
+ */
+export interface CollapsingScrollProps {
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle: number;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  style: StyleProp<ViewStyle>;
+  alwaysBounceVertical: boolean;
+}
+
+export interface SilverAppBarProps {
+  /** Drawn centred at the foot of the header; the caller styles it (text, or a row with a picture). */
+  title: ReactNode;
+  /** The picture covering the header, faded to a tenth over the dark background. */
+  image: ImageSourcePropType;
+  onBack: () => void;
+  /** Accessible name of the back button. */
+  backLabel: string;
+  /** Header background and back arrow. */
+  darkColor?: string;
+  /** The disc behind the back arrow. */
+  lightColor?: string;
+  /** Expanded height on the design canvas (height-scaled). Default 330. */
+  expandedHeight?: number;
+  /** The back button's icon size in px. Default 50 (h). */
+  backButtonSize?: number;
+  /** The back arrow (and its disc) in px. Default: the button size. */
+  backArrowSize?: number;
+  /** The body under the header, scrolled together with it. Ignored when `renderScroller` is given. */
+  children?: ReactNode;
+  /** Style of the box around `children`; it grows to fill what the viewport leaves. */
+  bodyStyle?: StyleProp<ViewStyle>;
+  /** For bodies that need their own scroller (a virtualised list): render it with these props spread on it. */
+  renderScroller?: (props: CollapsingScrollProps) => ReactElement;
+  /** Fills the space behind a short body and the area revealed by an overscroll. */
+  backgroundColor?: string;
+  testID?: string;
+}
+
+/**
+ * A pinned collapsing app bar over a scrolling body. Dragging the body upward shrinks the header from its
+ * expanded height to the toolbar row, which stays pinned with the back button; the title shrinks and travels
+ * with the header's lower edge into the toolbar, and the picture drifts at a quarter of the scroll speed and
+ * fades out over the last toolbar's height, as the platform's own collapsing bars do.
+ */
+export function CollapsingHeader({
+  title,
+  image,
+  onBack,
+  backLabel,
+  darkColor = colors.navy,
+  lightColor = colors.cream,
+  expandedHeight = 330,
+  backButtonSize,
+  backArrowSize,
+  children,
+  bodyStyle,
+  renderScroller,
+  backgroundColor,
+  testID,
+}: SilverAppBarProps) {
+  const { h, width } = useDesign();
+  const { top } = useSafeAreaInsets();
+  const expanded = h(expandedHeight) + top;
+  const collapsed = TOOLBAR_HEIGHT + top;
+  // Below one pixel of travel there is nothing to collapse (and interpolation needs a rising input range).
+  const range = Math.max(1, expanded - collapsed);
+
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [viewport, setViewport] = useState(0);
+
+  // Transforms and opacity only: JS-driven so that the same code runs on the web, where the native driver
+  // does not exist (and would warn).
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    [scrollY],
+  );
+  const anim = useMemo(() => {
+    const offset = scrollY.interpolate({ inputRange: [0, range], outputRange: [0, range], extrapolate: 'clamp' });
+    const fadeStart = Math.max(0, 1 - TOOLBAR_HEIGHT / range);
+    return {
+      header: Animated.multiply(offset, -1),
+      pinned: offset,
+      picture: Animated.multiply(offset, 0.75),
+      pictureOpacity: scrollY.interpolate({
+        inputRange: [fadeStart * range, range],
+        outputRange: [0.1, 0],
+        extrapolate: 'clamp',
+      }),
+      titleScale: scrollY.interpolate({
+        inputRange: [0, range],
+        outputRange: [EXPANDED_TITLE_SCALE, 1],
+        extrapolate: 'clamp',
+      }),
+    };
+  }, [scrollY, range]);
+
+  const scrollProps: CollapsingScrollProps = {
+    onScroll,
+    scrollEventThrottle: 16,
+    style: styles.fill,
+    alwaysBounceVertical: true,
+    contentContainerStyle: [
+      { paddingTop: expanded, flexGrow: 1 },
+      viewport > 0 && { minHeight: viewport + range },
+    ],
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height);
+  // The title is laid out for its expanded size, so that growing it never pushes it under the back button.
+  const titleWidth = Math.max(0, (width - 2 * TOOLBAR_HEIGHT) / EXPANDED_TITLE_SCALE);
+
+  return (
+    <View style={[styles.fill, backgroundColor ? { backgroundColor } : null]} onLayout={onLayout} testID={testID}>
+      {renderScroller ? (
+        renderScroller(scrollProps)
+      ) : (
+        <Animated.ScrollView {...scrollProps}>
+          <View style={[styles.body, bodyStyle]}>{children}</View>
+        </Animated.ScrollView>
+      )}
+      <Animated.View
+        pointerEvents="box-none"
+        testID="collapsing-header"
+        style={[
+          styles.header,
+          { height: expanded, backgroundColor: darkColor, transform: [{ translateY: anim.header }] },
+        ]}
+      >
+        <Animated.Image
+          source={image}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          style={[
+            styles.picture,
+            { height: expanded, opacity: anim.pictureOpacity, transform: [{ translateY: anim.picture }] },
+          ]}
+        />
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.title, { transform: [{ scale: anim.titleScale }] }]}
+        >
+          <View accessible accessibilityRole="header" style={{ maxWidth: titleWidth, alignItems: 'center' }}>
+            {title}
+          </View>
+        </Animated.View>
+        <Animated.View
+          pointerEvents="box-none"
+          testID="collapsing-header-toolbar"
+          style={[styles.toolbar, { top, transform: [{ translateY: anim.pinned }] }]}
+        >
+          <View style={styles.leading} pointerEvents="box-none">
+            <BackDisc
+              onPress={onBack}
+              label={backLabel}
+              buttonSize={backButtonSize}
+              arrowSize={backArrowSize}
+              discColor={lightColor}
+              arrowColor={darkColor}
+            />
+          </View>
+        </Animated.View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The collapsing app bar with its body, as the settings, titles and message list screens build it. */
+export function createSilverAppBar(props: SilverAppBarProps): ReactElement {
+  return <CollapsingHeader {...props} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flexGrow: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', pointerEvents: 'none' },
+  title: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 16,
+    alignItems: 'center',
+    transformOrigin: 'bottom',
+  },
+  toolbar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  leading: { minWidth: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

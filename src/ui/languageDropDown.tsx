@@ -1,0 +1,159 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useLanguages } from '@/localization/language/languages';
+import { changeLanguage } from '@/localization/locale_constant';
+import { pick } from '@/localization/text';
+import { useAppScope } from '@/main';
+import { LanguageData } from '@/model/language_data';
+
+import { colors, theme } from './colors';
+import { useBackWhile } from './dialog';
+import { useDesign } from './scale';
+import { AppText } from './text';
+
+export interface LanguageDropDownProps {
+  /** Always shown in the closed control: no entry is ever presented as the current one. */
+  hint: string;
+  /** Colour of the entry names on the open list. */
+  nameColor: string;
+  /** Design text size of the entry names. */
+  nameSize: number;
+  /** Design text size of the flags. Default 50. */
+  flagSize?: number;
+  /** Design text size of the hint. Default 30. */
+  hintSize?: number;
+  /** Design height of the arrow icon. Default 60. */
+  arrowSize?: number;
+  testID?: string;
+}
+
+// The toolkit's drop-down: the hint in the hint colour, a grey arrow and a thin underline.
+const HINT_COLOR = 'rgba(0, 0, 0, 0.6)';
+const ARROW_COLOR = '#616161';
+const UNDERLINE_COLOR = '#BDBDBD';
+const MENU_PADDING = 8;
+const ITEM_MIN_HEIGHT = 48;
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+}
+
+/**
+ * The language drop-down of the language choice and settings screens. Choosing an entry stores its code and
+ * switches the whole application at once; the screen stays where it is.
+ */
+export function LanguageDropDown({
+  hint,
+  nameColor,
+  nameSize,
+  flagSize = 50,
+  hintSize = 30,
+  arrowSize = 60,
+  testID,
+}: LanguageDropDownProps) {
+  const { h, sp } = useDesign();
+  const window = useWindowDimensions();
+  const scope = useAppScope();
+  const uiLanguages = useLanguages();
+  const control = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+
+  const close = () => setOpen(false);
+  useBackWhile(open, close);
+
+  const show = () => {
+    setOpen(true);
+    // The list opens at once; it moves over the control as soon as the control's place is known.
+    control.current?.measureInWindow((x, y, width) => setAnchor({ x, y, width }));
+  };
+
+  const choose = (language: LanguageData) => {
+    setOpen(false);
+    void changeLanguage(scope, language.languageCode);
+  };
+
+  const languages = LanguageData.languageList();
+  const menuWidth = Math.min(window.width - 16, Math.max(anchor?.width ?? 0, 220));
+  const menuLeft = anchor
+    ? Math.min(Math.max(8, anchor.x + (anchor.width - menuWidth) / 2), window.width - 8 - menuWidth)
+    : (window.width - menuWidth) / 2;
+  const menuHeight = languages.length * Math.max(ITEM_MIN_HEIGHT, sp(flagSize) * 1.4) + 2 * MENU_PADDING;
+  // Like the toolkit, the first entry lies over the control when nothing is selected.
+  const menuTop = anchor
+    ? Math.min(Math.max(8, anchor.y - MENU_PADDING), window.height - 8 - menuHeight)
+    : (window.height - menuHeight) / 2;
+
+  return (
+    <>
+      <Pressable
+        ref={control}
+        onPress={show}
+        accessibilityRole="button"
+        accessibilityLabel={hint}
+        accessibilityState={{ expanded: open }}
+        testID={testID}
+        style={styles.control}
+      >
+        <View style={styles.controlRow}>
+          <AppText style={[styles.hint, { fontSize: sp(hintSize) }]}>{hint}</AppText>
+          <MaterialIcons name="arrow-drop-down" size={h(arrowSize)} color={ARROW_COLOR} />
+        </View>
+        <View style={styles.underline} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={pick(uiLanguages, 'Kapat', 'Dismiss')}
+        />
+        <View
+          accessibilityRole="menu"
+          style={[styles.menu, { top: menuTop, left: menuLeft, width: menuWidth }]}
+        >
+          {languages.map((language) => (
+            <Pressable
+              key={language.languageCode}
+              onPress={() => choose(language)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={language.name}
+              style={({ pressed }) => [
+                styles.item,
+                { minHeight: Math.max(ITEM_MIN_HEIGHT, sp(flagSize) * 1.4) },
+                pressed && styles.itemPressed,
+              ]}
+            >
+              <AppText style={{ fontSize: sp(flagSize) }}>{language.flag}</AppText>
+              <AppText style={{ fontSize: sp(nameSize), color: nameColor }}>{language.name}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { alignSelf: 'center' },
+  controlRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  hint: { color: HINT_COLOR },
+  underline: { height: 1, backgroundColor: UNDERLINE_COLOR },
+  menu: {
+    position: 'absolute',
+    backgroundColor: theme.canvas,
+    borderRadius: 2,
+    paddingVertical: MENU_PADDING,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  item: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingHorizontal: 16 },
+  itemPressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+});
