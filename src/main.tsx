@@ -167,7 +167,8 @@ export function SplashScreen() {
     <View style={styles.splash} testID="splash">
       <Image
         source={require('../assets/gecis.png')}
-        style={StyleSheet.absoluteFill}
+        // The explicit size matters on the web, where an absolutely placed image otherwise keeps its own size.
+        style={[StyleSheet.absoluteFill, styles.fill]}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors
       />
@@ -181,5 +182,6 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: colors.navy },
   splash: { flex: 1, backgroundColor: colors.navy },
+  fill: { width: '100%', height: '100%' },
   splashBanner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });
