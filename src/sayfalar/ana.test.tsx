@@ -176,6 +176,17 @@ describe('opening count and rating prompt', () => {
     expect(screen.queryByText(PROMPT)).toBeNull();
   });
 
+  it('storage that cannot be read leaves the opening uncounted and overwrites nothing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fakePrefs.seed({ kontrol: 1, counter: 39 });
+    fakePrefs.storage.failReads = true;
+    await renderApp({ name: 'Ana' });
+    expect(counterLines()).toEqual([]);
+    expect(fakePrefs.storage.writes.filter(([key]) => key === 'kontrol' || key === 'counter')).toEqual([]);
+    expect(fakePrefs.raw('kontrol')).toBe('1');
+    expect(fakePrefs.raw('counter')).toBe('39');
+  });
+
   it('a write that storage refuses goes unnoticed and does not stop the menu', async () => {
     fakePrefs.storage.failWrites = true;
     await openAna();

@@ -71,9 +71,10 @@ export function Ana() {
         { barrierDismissible: false },
       );
 
+    // Storage that cannot be read leaves this opening uncounted rather than overwrite what it could not see.
     const _veriGetir = async () => {
-      _kontrol.current = await prefs.getInt('kontrol');
-      const counter = await prefs.getInt('counter');
+      _kontrol.current = await prefs.readInt('kontrol');
+      const counter = await prefs.readInt('counter');
       if (counter !== null) _counter.current = counter;
     };
 

@@ -43,6 +43,7 @@ let current = createPrefs(storage);
 
 export const prefs: Prefs = {
   getInt: (key) => current.getInt(key),
+  readInt: (key) => current.readInt(key),
   getString: (key) => current.getString(key),
   setInt: (key, value) => current.setInt(key, value),
   setString: (key, value) => current.setString(key, value),

@@ -73,6 +73,16 @@ describe('preferences with a write-through cache', () => {
     await expect(prefs.getString('SelectedLanguageCode')).resolves.toBe('en');
   });
 
+  it('readInt rejects on a failed read where getInt answers absent', async () => {
+    const b = backend({ kontrol: '1' });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    b.failNextRead = true;
+    await expect(createPrefs(b).readInt('kontrol')).rejects.toThrow('broken');
+    b.failNextRead = true;
+    await expect(createPrefs(b).getInt('kontrol')).resolves.toBeNull();
+    await expect(createPrefs(b).readInt('kontrol')).resolves.toBe(1);
+  });
+
   it('refuses to store a non-integer under an integer key', async () => {
     const prefs = createPrefs(backend());
     await expect(prefs.setInt('counter', 1.5)).rejects.toThrow(TypeError);

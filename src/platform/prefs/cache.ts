@@ -11,7 +11,7 @@ export function createPrefs(backend: PrefsBackend): Prefs {
   // Bumped on every write, so a slow read that started before a write cannot overwrite the newer value.
   const generation = new Map<string, number>();
 
-  async function read(key: string): Promise<string | null> {
+  async function read(key: string, strict = false): Promise<string | null> {
     if (cache.has(key)) return cache.get(key) ?? null;
     const startedAt = generation.get(key) ?? 0;
     let value: string | null;
@@ -20,6 +20,7 @@ export function createPrefs(backend: PrefsBackend): Prefs {
       value = typeof raw === 'string' ? raw : null;
     } catch (error) {
       console.warn(`Preferences: reading "${key}" failed, treating it as absent.`, error);
+      if (strict) throw error;
       return null;
     }
     if ((generation.get(key) ?? 0) !== startedAt) return cache.get(key) ?? null;
@@ -33,13 +34,16 @@ export function createPrefs(backend: PrefsBackend): Prefs {
     return backend.setItem(key, value);
   }
 
+  async function readInteger(key: IntKey, strict: boolean) {
+    const raw = await read(key, strict);
+    if (raw === null || !INTEGER.test(raw.trim())) return null;
+    const value = Number(raw.trim());
+    return Number.isSafeInteger(value) ? value : null;
+  }
+
   return {
-    async getInt(key: IntKey) {
-      const raw = await read(key);
-      if (raw === null || !INTEGER.test(raw.trim())) return null;
-      const value = Number(raw.trim());
-      return Number.isSafeInteger(value) ? value : null;
-    },
+    getInt: (key: IntKey) => readInteger(key, false),
+    readInt: (key: IntKey) => readInteger(key, true),
     getString(key: TextKey) {
       return read(key);
     },

@@ -10,6 +10,11 @@ export type TextKey = 'SelectedLanguageCode';
  */
 export interface Prefs {
   getInt(key: IntKey): Promise<number | null>;
+  /**
+   * As getInt, but rejects when storage cannot be read, for callers that write back what they read: a read
+   * failure taken as "absent" would make them overwrite the stored value.
+   */
+  readInt(key: IntKey): Promise<number | null>;
   getString(key: TextKey): Promise<string | null>;
   /** Resolves once storage has confirmed the write; rejects when storage refused it. */
   setInt(key: IntKey, value: number): Promise<void>;
