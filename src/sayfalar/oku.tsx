@@ -1,12 +1,386 @@
-// PLACEHOLDER: the screen's own work replaces this.
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBloc } from '@/bloc/bloc';
+import { HerSeyBloc, HerSeyEvent, LoadedHerSey } from '@/bloc/HerSeyBloc';
+import { useLanguages } from '@/localization/language/languages';
+import { pick } from '@/localization/text';
+import { back } from '@/platform/back';
+import { share } from '@/platform/share';
+import { toast } from '@/platform/toast';
+import { useGo, type RootStackParamList } from '@/routes';
+import { LoadingBox, scaledStyles } from '@/sayfalar/mesajlar';
+import { adUnits } from '@/settings';
+import { BackDisc } from '@/ui/backDisc';
+import { Reklam, useBottomBanner } from '@/ui/banner';
+import { colors } from '@/ui/colors';
+import { useInterstitial } from '@/ui/interstitial';
+import { useDesign, type Design } from '@/ui/scale';
 import { AppText } from '@/ui/text';
+import { DatabaseHelper } from '@/util/databasehelper';
 
-export function Oku() {
+const _darkColor = colors.black;
+const _lightColor = colors.cream;
+const _textColor = colors.black;
+
+/** The toast colours: the Material red with white text. */
+const TOAST_BACKGROUND = colors.red500;
+const TOAST_TEXT = colors.white;
+
+/** Each title's messages form one block of ids; stepping never leaves a block. */
+export const FIRST_IDS = [1, 101, 201, 301] as const;
+
+interface Edges {
+  lastIds: readonly number[];
+  firstToast: string;
+  lastToast: string;
+}
+
+/** `_changeIndex`: Turkish content has 100 messages per title. */
+const TURKISH_EDGES: Edges = {
+  lastIds: [100, 200, 300, 400],
+  firstToast: 'İlk mesajdasınız',
+  lastToast: 'Son Mesajdasınız',
+};
+
+/** `_changeIndex2`: every other content language has 40 messages per title. */
+const OTHER_EDGES: Edges = {
+  lastIds: [40, 140, 240, 340],
+  firstToast: 'You on first message',
+  lastToast: 'You on last message',
+};
+
+/** Bottom bar item colours: amber for the chosen item, white for the others. */
+const SELECTED = colors.amber800;
+const UNSELECTED = colors.white;
+
+/** The smallest body text size zooming out can reach: below it the text can no longer be drawn. */
+export const MIN_TEXT_SIZE = 2;
+export const TEXT_SIZE_STEP = 2;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Oku'>;
+
+/** The reader: one message, from opening to the next replacement. */
+export function Oku({ route }: Props) {
+  const { id } = route.params;
+  const languages = useLanguages();
+  const go = useGo();
+  const design = useDesign();
+  const insets = useSafeAreaInsets();
+
+  // Opening, in order: the banner, then the interstitial, then the loader over the one database helper.
+  const _bottomBannerAd = useBottomBanner(adUnits.commonBanner);
+  const _interstitialAd = useInterstitial(adUnits.readerInterstitial);
+  const [, state] = useBloc(
+    () => new HerSeyBloc(DatabaseHelper()),
+    () => new HerSeyEvent(String(id)),
+  );
+
+  // Scaled once, when the reader is created: later window changes do not reset what the user chose.
+  const [_textSize, setTextSize] = useState(() => design.sp(38));
+  const [_currentIndex, setCurrentIndex] = useState(0);
+  // A reader moves away once; a second tap before the replacement lands must not move (or advertise) again.
+  const _leaving = useRef(false);
+
+  const loaded = state instanceof LoadedHerSey ? state : null;
+  const _title = loaded?.title ?? null;
+  const _body = loaded?.body ?? null;
+  const _languageCode = loaded?.languageCode ?? null;
+
+  const toTitles = () => {
+    _leaving.current = true;
+    go('Mesajlar2');
+  };
+
+  useEffect(() => {
+    if (!loaded) return;
+    return back.subscribe(() => {
+      toTitles();
+      return true;
+    });
+    // Subscribed once, when the message has arrived; `go` is stable for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loaded]);
+
+  if (!loaded) return <LoadingBox />;
+
+  const showToast = (text: string, fontSize: number) =>
+    toast.show(text, { fontSize, backgroundColor: TOAST_BACKGROUND, textColor: TOAST_TEXT });
+
+  const moveTo = (target: number) => {
+    // The id being left decides, in both directions; arriving at a multiple of 9 shows nothing.
+    if (id % 9 === 0) _interstitialAd._showInterstitialAd();
+    _leaving.current = true;
+    go('Oku', { id: target });
+  };
+
+  const step = (index: number, edges: Edges) => {
+    if (_leaving.current) return;
+    setCurrentIndex(index);
+    switch (index) {
+      case 0:
+        if ((FIRST_IDS as readonly number[]).includes(id)) showToast(edges.firstToast, design.h(28));
+        else moveTo(id - 1);
+        break;
+      case 1:
+        setTextSize((size) => Math.max(MIN_TEXT_SIZE, size - TEXT_SIZE_STEP));
+        break;
+      case 2:
+        setTextSize((size) => size + TEXT_SIZE_STEP);
+        break;
+      case 3:
+        if (edges.lastIds.includes(id)) showToast(edges.lastToast, design.sp(28));
+        else moveTo(id + 1);
+        break;
+    }
+  };
+  const _changeIndex = (index: number) => step(index, TURKISH_EDGES);
+  const _changeIndex2 = (index: number) => step(index, OTHER_EDGES);
+
+  const _share = async () => {
+    const outcome = await share.shareText(_body ?? '');
+    // Only a browser without a share sheet copies; the person should know where the text went.
+    if (outcome === 'copied') {
+      showToast(pick(languages, 'Metin panoya kopyalandı', 'Text copied to the clipboard'), design.sp(28));
+    }
+  };
+
+  const sized = readerStyles(design);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText>Oku</AppText>
+    <View style={styles.screen}>
+      <View style={styles.page}>
+        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+          <View style={styles.toolbar}>
+            <AppText
+              voces
+              numberOfLines={2}
+              accessibilityRole="header"
+              style={[styles.title, sized.title]}
+            >
+              {_title}
+            </AppText>
+            <BackDisc
+              onPress={toTitles}
+              label={pick(languages, 'Başlıklara dön', 'Back to titles')}
+              buttonSize={design.h(50)}
+              arrowSize={design.h(40)}
+              discColor={_lightColor}
+              arrowColor={_darkColor}
+              style={styles.leading}
+            />
+          </View>
+        </View>
+        <ScrollView style={styles.body} contentContainerStyle={sized.bodyContent}>
+          <View style={[styles.card, sized.card]}>
+            <View style={styles.paper}>
+              <AppText
+                voces
+                selectable
+                testID="oku-body"
+                style={{ fontSize: _textSize, lineHeight: _textSize * 1.35, color: _textColor, textAlign: 'center' }}
+              >
+                {_body}
+              </AppText>
+            </View>
+          </View>
+        </ScrollView>
+        <View>
+          <BottomNavigationBar
+            sized={sized}
+            iconSize={design.h(55)}
+            currentIndex={_currentIndex}
+            onTap={_languageCode === 'tr' ? _changeIndex : _changeIndex2}
+            labels={[
+              pick(languages, 'geri', 'back'),
+              'zoom out',
+              pick(languages, 'zoon in', 'zoom in'),
+              pick(languages, 'ileri', 'next'),
+            ]}
+          />
+          <ShareButton iconSize={design.h(70)} onPress={() => void _share()} sized={sized} />
+        </View>
+      </View>
+      <View style={_bottomBannerAd.loaded ? null : { backgroundColor: _darkColor }}>
+        <Reklam banner={_bottomBannerAd} boxColor={_lightColor} />
+        <View style={{ height: insets.bottom }} />
+      </View>
     </View>
   );
 }
+
+/** The reader's sizes on the design canvas for one window size. */
+function readerStyles(design: Design) {
+  return scaledStyles('reader', design, ({ width, h, w, sp }) => {
+    const fabHeight = h(100);
+    const fabWidth = w(100);
+    // Items are laid out for a 26 label whichever is selected, so the bar never changes height.
+    const labelLine = Math.ceil(sp(26) * 1.25);
+    return {
+      title: { fontSize: sp(40) },
+      bodyContent: { padding: 4, paddingBottom: fabHeight / 2 + 8 },
+      card: { borderWidth: w(7) },
+      item: { paddingVertical: sp(26) / 2 },
+      label: { lineHeight: labelLine, height: labelLine },
+      selectedLabel: { color: SELECTED, fontSize: sp(28) },
+      unselectedLabel: { color: UNSELECTED, fontSize: sp(26) },
+      fabSlot: { width: fabWidth, height: fabHeight, top: -fabHeight / 2, left: (width - fabWidth) / 2 },
+      // A stadium: fully rounded along its shorter side.
+      fab: { width: fabWidth, height: fabHeight, borderRadius: Math.min(fabWidth, fabHeight) / 2 },
+    };
+  });
+}
+type ReaderStyles = ReturnType<typeof readerStyles>;
+
+const ICONS = ['skip-previous', 'zoom-out', 'zoom-in', 'skip-next'] as const;
+
+/**
+ * `bottomNavigationBar`: four fixed items, all labelled. The selected label is drawn larger than the others,
+ * but every item is laid out for the same label line, so the bar keeps its height whichever item is chosen.
+ */
+function BottomNavigationBar({
+  currentIndex,
+  onTap,
+  labels,
+  sized,
+  iconSize,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+  labels: string[];
+  sized: ReaderStyles;
+  iconSize: number;
+}) {
+  return (
+    <View style={styles.barBox}>
+      <View style={styles.bar} accessibilityRole="toolbar" testID="oku-bar">
+        {ICONS.map((icon, index) => {
+          const selected = index === currentIndex;
+          const color = selected ? SELECTED : UNSELECTED;
+          return (
+            <Pressable
+              key={icon}
+              accessibilityRole="button"
+              accessibilityLabel={labels[index]}
+              aria-selected={selected}
+              onPress={() => onTap(index)}
+              style={[styles.item, sized.item]}
+            >
+              <MaterialIcons name={icon} size={iconSize} color={color} />
+              <AppText
+                numberOfLines={1}
+                style={[sized.label, selected ? sized.selectedLabel : sized.unselectedLabel]}
+              >
+                {labels[index]}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The docked share button. Its tooltip "Paylaş" (in both languages) appears on a long press or while a
+ * pointer hovers, and is the name screen readers announce.
+ */
+function ShareButton({
+  iconSize,
+  onPress,
+  sized,
+}: {
+  iconSize: number;
+  onPress: () => void;
+  sized: ReaderStyles;
+}) {
+  const [tooltip, setTooltip] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (hideTimer.current && clearTimeout(hideTimer.current)), []);
+  const showBriefly = () => {
+    setTooltip(true);
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setTooltip(false), 1500);
+  };
+  return (
+    <View style={[styles.fabSlot, sized.fabSlot]} pointerEvents="box-none">
+      {tooltip ? (
+        <View style={styles.tooltip} pointerEvents="none">
+          <AppText style={styles.tooltipText}>Paylaş</AppText>
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Paylaş"
+        accessibilityHint="Paylaş"
+        onPress={onPress}
+        onLongPress={showBriefly}
+        onHoverIn={() => setTooltip(true)}
+        onHoverOut={() => setTooltip(false)}
+        android_ripple={{ color: _darkColor, borderless: false }}
+        style={({ pressed }) => [styles.fab, sized.fab, pressed && styles.fabPressed]}
+      >
+        <MaterialIcons name="share" size={iconSize} color={_darkColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  page: { flex: 1 },
+  appBar: { backgroundColor: _darkColor, zIndex: 1 },
+  // A long title takes a second line; the bar grows a little rather than crowding or cutting it.
+  toolbar: { minHeight: 56, paddingVertical: 6, justifyContent: 'center' },
+  leading: { position: 'absolute', left: 4 },
+  // Centred across the whole bar; the side room keeps it clear of the back button and symmetric.
+  title: { color: colors.white, textAlign: 'center', marginHorizontal: 64 },
+  body: { flex: 1 },
+  card: {
+    borderColor: _darkColor,
+    borderRadius: 10,
+    backgroundColor: _lightColor,
+    overflow: 'hidden',
+    boxShadow: '0px 12px 28px rgba(0, 0, 0, 0.4)',
+  },
+  paper: { backgroundColor: _lightColor, padding: 16, alignItems: 'center' },
+  barBox: {
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    backgroundColor: _darkColor,
+    boxShadow: '0px 0px 10px rgba(0, 0, 0, 0.38)',
+  },
+  bar: {
+    flexDirection: 'row',
+    minHeight: 56,
+    overflow: 'hidden',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    backgroundColor: _darkColor,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fabSlot: { position: 'absolute', alignItems: 'center' },
+  fab: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: _lightColor,
+    borderColor: _darkColor,
+    borderWidth: 4,
+    overflow: 'hidden',
+    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
+  },
+  fabPressed: { backgroundColor: '#D9D3C9' },
+  tooltip: {
+    position: 'absolute',
+    bottom: '100%',
+    marginBottom: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 4,
+    backgroundColor: 'rgba(97, 97, 97, 0.92)',
+  },
+  tooltipText: { color: colors.white, fontSize: 13 },
+});

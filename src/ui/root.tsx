@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** The wrapper around every screen. Toasts attach here. */
+import { ToastHost } from '@/platform/toast';
+
+/** The wrapper around every screen. Toasts are drawn above it, so they outlive the screen that showed them. */
 export function AppRoot({ children }: { children: ReactNode }) {
-  return <View style={styles.root}>{children}</View>;
+  return (
+    <ToastHost>
+      <View style={styles.root}>{children}</View>
+    </ToastHost>
+  );
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

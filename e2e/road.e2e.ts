@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { openApp, pastSplash, returning } from './support';
+
+// The expected texts come from the content sources the shipped database is built from, so the test follows
+// the content instead of repeating it.
+interface Message {
+  id: number;
+  tr: string;
+  en: string | null;
+  trBody: string;
+}
+
+function readContent(): { titles: { rf: number; tr: string; en: string }[]; messages: Map<number, Message> } {
+  const dir = path.join(__dirname, '..', 'content');
+  const titles: { rf: number; tr: string; en: string }[] = [];
+  const messages = new Map<number, Message>();
+  for (const file of fs.readdirSync(dir).filter((name) => name.endsWith('.txt')).sort()) {
+    const text = fs.readFileSync(path.join(dir, file), 'utf8');
+    const field = (block: string, name: string) => block.match(new RegExp(`^${name}:\\s*(.*)$`, 'm'))?.[1].trim();
+    const [head, ...blocks] = text.split(/^\[(\d+)\]\s*$/m);
+    titles.push({ rf: Number(field(head, 'RF')), tr: field(head, 'baslik')!, en: field(head, 'ing_baslik')! });
+    for (let i = 0; i < blocks.length; i += 2) {
+      const id = Number(blocks[i]);
+      const block = blocks[i + 1];
+      messages.set(id, {
+        id,
+        tr: field(block, 'Baslik')!,
+        en: field(block, 'ing_Baslik') ?? null,
+        trBody: field(block, 'Aciklama')!,
+      });
+    }
+  }
+  return { titles, messages };
+}
+
+const content = readContent();
+const heading = (id: number, language: 'tr' | 'en') => {
+  const message = content.messages.get(id)!;
+  return language === 'tr' ? message.tr : message.en!;
+};
+
+const texts = {
+  tr: {
+    tile: 'Mesajlar',
+    titlesHeading: 'Ana Başlıklar',
+    listHeading: 'Mesajlar',
+    back: 'Geri',
+    readerBack: 'Başlıklara dön',
+    previous: 'geri',
+    next: 'ileri',
+    firstToast: 'İlk mesajdasınız',
+    lastToast: 'Son Mesajdasınız',
+    lastId: 100,
+  },
+  en: {
+    tile: 'Message',
+    titlesHeading: 'Main Titles',
+    listHeading: 'Messages',
+    back: 'Back',
+    readerBack: 'Back to titles',
+    previous: 'back',
+    next: 'next',
+    firstToast: 'You on first message',
+    lastToast: 'You on last message',
+    lastId: 40,
+  },
+} as const;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The reader shows message `id`: its heading in the app bar. */
+async function expectReader(page: Page, id: number, language: 'tr' | 'en') {
+  await expect(page.getByRole('heading', { name: heading(id, language), exact: true })).toBeVisible();
+}
+
+/** Scrolls the (virtualised) message list until the row is mounted and visible, then returns it. */
+async function scrollToRow(page: Page, name: string) {
+  const row = button(page, name);
+  const list = page.getByTestId('mesaj-list');
+  for (let i = 0; i < 60 && !(await row.isVisible()); i++) {
+    await list.evaluate((element) => {
+      const scroller = element.scrollHeight > element.clientHeight ? element : element.querySelector('div');
+      scroller?.scrollBy(0, 1500);
+    });
+    await page.waitForTimeout(50);
+  }
+  await expect(row).toBeVisible();
+  return row;
+}
+
+for (const language of ['tr', 'en'] as const) {
+  const t = texts[language];
+
+  test.describe(`the road of one message (${language})`, () => {
+    test('main menu → titles → list → reader, nine steps with an advertisement when leaving 9, and back', async ({
+      page,
+    }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      const { errors } = await openApp(page, { storage: returning(language) });
+      await pastSplash(page);
+
+      await button(page, t.tile).click();
+      await expect(page.getByText(t.titlesHeading)).toBeVisible();
+      const titleRows = page.getByRole('button', { name: /^\d+\. / });
+      await expect(titleRows).toHaveCount(4);
+      for (const [i, title] of content.titles.slice(0, 4).entries()) {
+        await expect(titleRows.nth(i)).toHaveAccessibleName(`${title.rf}. ${title[language]}`);
+      }
+
+      await titleRows.first().click();
+      await expect(page.getByRole('heading', { name: t.listHeading, exact: true })).toBeVisible();
+      await button(page, heading(1, language)).click();
+
+      await expectReader(page, 1, language);
+      for (let id = 1; id <= 9; id++) {
+        if (id === 9) {
+          // The reader's interstitial loads while the message is read; leaving 9 then shows it.
+          await page.waitForTimeout(1500);
+        }
+        await button(page, t.next).click();
+        if (id === 9) {
+          const advertisement = page.getByRole('dialog', { name: 'Reklam · Ad (interstitial)' });
+          await expect(advertisement).toBeVisible();
+          await advertisement.getByRole('button', { name: 'Kapat · Close' }).click();
+          await expect(advertisement).toBeHidden();
+        }
+        await expectReader(page, id + 1, language);
+      }
+      // Arriving at 9 and leaving 1–8 showed nothing: only one advertisement was shown on the whole way.
+      expect(lines.filter((line) => line === 'ad onAdShowedFullScreenContent.')).toHaveLength(1);
+      expect(lines).not.toContain('Warning: attempt to show interstitial before loaded.');
+
+      await button(page, t.readerBack).click();
+      await expect(page.getByText(t.titlesHeading)).toBeVisible();
+      await button(page, t.back).click();
+      await expect(button(page, t.tile)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test('the first and the last message of a title say so instead of moving', async ({ page }) => {
+      await openApp(page, { storage: returning(language) });
+      await pastSplash(page);
+      await button(page, t.tile).click();
+      await page.getByRole('button', { name: /^1\. / }).click();
+
+      await button(page, heading(1, language)).click();
+      await expectReader(page, 1, language);
+      await button(page, t.previous).click();
+      await expect(page.getByRole('alert').filter({ hasText: t.firstToast })).toBeVisible();
+      await expectReader(page, 1, language);
+      await expect(button(page, t.previous)).toHaveAttribute('aria-selected', 'true');
+
+      // The browser's back button is the system back: from the reader it returns to the titles.
+      await page.goBack();
+      await expect(page.getByText(t.titlesHeading)).toBeVisible();
+      await page.getByRole('button', { name: /^1\. / }).click();
+
+      const last = await scrollToRow(page, heading(t.lastId, language));
+      // Scrolled to the end, the list ends with the title's last message in this language.
+      await expect(page.getByTestId('mesaj-list').getByRole('button').last()).toHaveAccessibleName(
+        heading(t.lastId, language),
+      );
+      await last.click();
+      await expectReader(page, t.lastId, language);
+      await button(page, t.next).click();
+      await expect(page.getByRole('alert').filter({ hasText: t.lastToast })).toBeVisible();
+      await expectReader(page, t.lastId, language);
+    });
+  });
+}
+
+test('sharing without a share sheet copies the body alone and says so', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    // Desktop Chromium has no share sheet here; make sure of it whatever the build.
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+  });
+  await openApp(page, { storage: returning('tr') });
+  await pastSplash(page);
+  await button(page, 'Mesajlar').click();
+  await page.getByRole('button', { name: /^1\. / }).click();
+  await button(page, heading(2, 'tr')).click();
+  await expectReader(page, 2, 'tr');
+
+  await button(page, 'Paylaş').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Metin panoya kopyalandı' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(content.messages.get(2)!.trBody);
+});

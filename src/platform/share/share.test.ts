@@ -1,0 +1,64 @@
+import * as Clipboard from 'expo-clipboard';
+import { Share } from 'react-native';
+
+import type { ShareSheet } from './types';
+
+// Both implementations side by side; the lint resolver would take './index' for the web file.
+const { share: nativeShare } = jest.requireActual<{ share: ShareSheet }>('./index.ts');
+const { share: webShare } = jest.requireActual<{ share: ShareSheet }>('./index.web.ts');
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+
+const setString = Clipboard.setStringAsync as jest.MockedFunction<typeof Clipboard.setStringAsync>;
+
+describe('native share sheet', () => {
+  it('hands over the text alone, as the message', async () => {
+    const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await expect(nativeShare.shareText('Hayırlı cumalar.')).resolves.toBe('shared');
+    expect(spy).toHaveBeenCalledWith({ message: 'Hayırlı cumalar.' });
+  });
+
+  it.each([
+    ['the sheet is dismissed', () => Promise.resolve({ action: Share.dismissedAction }), 'dismissed'],
+    ['the platform refuses', () => Promise.reject(new Error('no activity')), 'failed'],
+  ] as const)('answers without throwing when %s', async (_case, result, expected) => {
+    jest.spyOn(Share, 'share').mockImplementation(result as never);
+    await expect(nativeShare.shareText('x')).resolves.toBe(expected);
+  });
+});
+
+describe('web share', () => {
+  // The test runner's Node has no browser navigator of its own; each case gives it the one it needs.
+  const hadNavigator = 'navigator' in globalThis;
+  const original = hadNavigator ? Object.getOwnPropertyDescriptor(globalThis, 'navigator') : undefined;
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+    setString.mockReset();
+  });
+  const withShare = (impl: ((data: ShareData) => Promise<void>) | undefined) =>
+    Object.defineProperty(globalThis, 'navigator', { value: { share: impl }, configurable: true, writable: true });
+  const named = (name: string) => Object.assign(new Error(name), { name });
+
+  it.each([
+    // [case, navigator.share, clipboard answer, outcome, copied?]
+    ['a share sheet exists', () => Promise.resolve(), true, 'shared', false],
+    ['the person closes the sheet', () => Promise.reject(named('AbortError')), true, 'dismissed', false],
+    ['the sheet is refused for another reason', () => Promise.reject(named('NotAllowedError')), true, 'copied', true],
+    ['there is no share sheet', undefined, true, 'copied', true],
+    ['there is no share sheet and copying fails', undefined, false, 'failed', true],
+  ] as const)('%s', async (_case, shareImpl, copies, outcome, copied) => {
+    const calls: ShareData[] = [];
+    withShare(shareImpl && ((data: ShareData) => (calls.push(data), shareImpl())));
+    setString.mockResolvedValue(copies);
+    await expect(webShare.shareText('Bayramınız mübarek olsun.')).resolves.toBe(outcome);
+    if (shareImpl) expect(calls).toEqual([{ text: 'Bayramınız mübarek olsun.' }]);
+    expect(setString.mock.calls).toEqual(copied ? [['Bayramınız mübarek olsun.']] : []);
+  });
+
+  it('reports a clipboard that throws as a failure, not an error', async () => {
+    withShare(undefined);
+    setString.mockRejectedValue(new Error('denied'));
+    await expect(webShare.shareText('x')).resolves.toBe('failed');
+  });
+});

@@ -1,0 +1,17 @@
+import { Platform } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { showToast } from './show';
+import type { ToastHostComponent, ToastLook, Toasts } from './types';
+
+// iOS has no toast of its own; one second matches what its users see from other apps. Android's short
+// toast lasts about two seconds.
+const SHORT_MS = Platform.OS === 'ios' ? 1000 : 2000;
+
+export const toast = {
+  show(text: string, look: ToastLook) {
+    showToast(text, look, SHORT_MS);
+  },
+} satisfies Toasts;
+
+export const ToastHost = RootSiblingParent satisfies ToastHostComponent;

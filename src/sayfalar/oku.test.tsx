@@ -1,0 +1,307 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { fakeAds } from '@test/fakes/ads';
+import { fakeBack } from '@test/fakes/back';
+import { fakeDb } from '@test/fakes/db';
+import { fakePrefs } from '@test/fakes/prefs';
+import { fakeShare } from '@test/fakes/share';
+import { fakeToast } from '@test/fakes/toast';
+import { currentRoute, renderApp, settle } from '@test/render';
+import { colors } from '@/ui/colors';
+
+import { MIN_TEXT_SIZE } from './oku';
+
+const { width, height } = Dimensions.get('window');
+const sp = (value: number) => (value * width) / 750;
+const h = (value: number) => (value * height) / 1400;
+
+const WARNING = 'Warning: attempt to show interstitial before loaded.';
+
+type Language = 'tr' | 'en' | undefined;
+
+const LABELS = {
+  tr: { previous: 'geri', zoomOut: 'zoom out', zoomIn: 'zoon in', next: 'ileri', back: 'Başlıklara dön' },
+  en: { previous: 'back', zoomOut: 'zoom out', zoomIn: 'zoom in', next: 'next', back: 'Back to titles' },
+};
+// With nothing stored the interface is Turkish (the root's default), while the content rules are the others'.
+const labelsFor = (language: Language) => LABELS[language ?? 'tr'];
+
+/** `language` undefined means nothing stored (unlike a missing argument, which is Turkish). */
+async function openReader(id: number, ...args: [language?: Language]) {
+  const language = args.length === 0 ? 'tr' : args[0];
+  fakePrefs.seed(language === undefined ? { dil: 1 } : { SelectedLanguageCode: language, dil: 1 });
+  await renderApp({ name: 'Oku', params: { id } });
+  await screen.findByTestId('oku-body');
+}
+
+function tap(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = fakeBack.press();
+  });
+  return taken;
+}
+
+const title = () => screen.getByRole('header').props.children as string;
+const body = () => screen.getByTestId('oku-body');
+const textSize = () => StyleSheet.flatten(body().props.style).fontSize as number;
+const barItems = () => within(screen.getByTestId('oku-bar')).getAllByRole('button');
+const selectedItems = () =>
+  barItems()
+    .map((item, index) => ((item.props.accessibilityState?.selected ?? item.props['aria-selected']) ? index : -1))
+    .filter((index) => index >= 0);
+const interstitialShows = () => fakeAds.calls.filter((call) => /^interstitial#\d+ show$/.test(call));
+
+describe('reader', () => {
+  // Console spies are per test: a line one test printed must not count in the next.
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['tr', 'Hayırlı Cumalar Dilerim', /^Haftanın en bereketli gününe/],
+    ['en', 'Jummah Mubarak', /^Jummah Mubarak! May Allah fill/],
+    [undefined, 'Hayırlı Cumalar Dilerim', /^Haftanın en bereketli gününe/],
+  ] as const)('shows message 1 for content language %s: title in the bar, body on the card', async (language, heading, text) => {
+    await openReader(1, language);
+    expect(title()).toBe(heading);
+    expect(body().props.children).toMatch(text);
+    const style = StyleSheet.flatten(body().props.style);
+    expect(style).toMatchObject({ fontFamily: 'Voces', fontSize: sp(38), color: colors.black, textAlign: 'center' });
+    expect(StyleSheet.flatten(screen.getByRole('header').props.style)).toMatchObject({ fontFamily: 'Voces', fontSize: sp(40) });
+    // Asked for by the decimal text of its id.
+    expect(fakeDb.selects.filter((s) => s.sql.includes('mesajlar')).map((s) => s.param)).toEqual(['1']);
+  });
+
+  it.each([
+    ['tr', ['geri', 'zoom out', 'zoon in', 'ileri']],
+    ['en', ['back', 'zoom out', 'zoom in', 'next']],
+  ] as const)('labels the bar in the interface language (%s), item 0 highlighted on arrival', async (language, labels) => {
+    await openReader(5, language);
+    expect(barItems().map((item) => item.props.accessibilityLabel)).toEqual(labels);
+    expect(selectedItems()).toEqual([0]);
+  });
+
+  describe('block edges', () => {
+    it.each([
+      // [content language, id, item, toast]
+      ['tr', 1, 'previous', 'İlk mesajdasınız'],
+      ['tr', 101, 'previous', 'İlk mesajdasınız'],
+      ['tr', 201, 'previous', 'İlk mesajdasınız'],
+      ['tr', 301, 'previous', 'İlk mesajdasınız'],
+      ['tr', 100, 'next', 'Son Mesajdasınız'],
+      ['tr', 200, 'next', 'Son Mesajdasınız'],
+      ['tr', 300, 'next', 'Son Mesajdasınız'],
+      ['tr', 400, 'next', 'Son Mesajdasınız'],
+      ['en', 1, 'previous', 'You on first message'],
+      ['en', 301, 'previous', 'You on first message'],
+      ['en', 40, 'next', 'You on last message'],
+      ['en', 140, 'next', 'You on last message'],
+      ['en', 240, 'next', 'You on last message'],
+      ['en', 340, 'next', 'You on last message'],
+      [undefined, 101, 'previous', 'You on first message'],
+      [undefined, 40, 'next', 'You on last message'],
+      [undefined, 340, 'next', 'You on last message'],
+    ] as const)('%s: on message %i, %s says "%s" and stays', async (language, id, item, text) => {
+      await openReader(id, language);
+      fakeAds.interstitialLoads.at(-1)?.succeed();
+      const before = title();
+      tap(labelsFor(language)[item]);
+      await settle();
+      expect(fakeToast.shown).toEqual([
+        {
+          text,
+          // The first-message toast is sized by height, the last-message one like every text, by width.
+          fontSize: item === 'previous' ? h(28) : sp(28),
+          backgroundColor: colors.red500,
+          textColor: colors.white,
+        },
+      ]);
+      expect(currentRoute()?.params?.id).toBe(id);
+      expect(title()).toBe(before);
+      expect(selectedItems()).toEqual([item === 'previous' ? 0 : 3]);
+      expect(interstitialShows()).toEqual([]);
+    });
+
+    it.each([
+      // [content language, id, item, opens]
+      ['tr', 40, 'next', 41],
+      ['tr', 140, 'next', 141],
+      ['tr', 2, 'previous', 1],
+      ['tr', 102, 'previous', 101],
+      ['en', 39, 'next', 40],
+      ['en', 100, 'next', 101],
+      ['en', 141, 'previous', 140],
+      [undefined, 39, 'next', 40],
+    ] as const)('%s: on message %i, %s opens %i', async (language, id, item, target) => {
+      await openReader(id, language);
+      tap(labelsFor(language)[item]);
+      await settle();
+      expect(fakeToast.shown).toEqual([]);
+      expect(currentRoute()).toEqual({ name: 'Oku', params: { id: target, transition: 'slide' } });
+      await screen.findByTestId('oku-body');
+    });
+  });
+
+  describe('interstitial', () => {
+    it.each([
+      // [id, item, opens, shown?]
+      [9, 'next', 10, true],
+      [18, 'previous', 17, true],
+      [27, 'next', 28, true],
+      [8, 'next', 9, false],
+      [10, 'previous', 9, false],
+      [19, 'previous', 18, false],
+    ] as const)('leaving %i by %s opens %i, with an advertisement: %s', async (id, item, target, shown) => {
+      fakeAds.interstitialOutcome = 'load';
+      await openReader(id);
+      tap(LABELS.tr[item]);
+      await settle();
+      expect(interstitialShows()).toHaveLength(shown ? 1 : 0);
+      expect(currentRoute()?.params?.id).toBe(target);
+      // The new reader asks for its own advertisement and does not show it on arrival.
+      await screen.findByTestId('oku-body');
+      expect(interstitialShows()).toHaveLength(shown ? 1 : 0);
+    });
+
+    it('moves on with the warning when the advertisement has not loaded yet', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await openReader(9);
+      tap('ileri');
+      await settle();
+      expect(log).toHaveBeenCalledWith(WARNING);
+      expect(interstitialShows()).toEqual([]);
+      expect(currentRoute()?.params?.id).toBe(10);
+      await screen.findByTestId('oku-body');
+    });
+
+    it('requests the banner, then the interstitial, each with its own unit, and releases both on leaving', async () => {
+      await openReader(12);
+      const banner = fakeAds.calls.findIndex((call) => call.includes(`create ${fakeAds.testUnits.banner} 320x50`));
+      const interstitial = fakeAds.calls.indexOf(`interstitial load ${fakeAds.testUnits.interstitial}`);
+      expect(banner).toBeGreaterThanOrEqual(0);
+      expect(interstitial).toBeGreaterThan(banner);
+      const ad = fakeAds.lastInterstitialLoad()!.succeed();
+      const [shownBanner] = fakeAds.banners;
+      tap('zoom out');
+      pressBack();
+      await settle();
+      expect(shownBanner.disposed).toBe(true);
+      expect(ad.disposed).toBe(true);
+      await screen.findByText('  Ana Başlıklar');
+    });
+  });
+
+  describe('text size', () => {
+    it('three zoom-outs make the text 6 smaller and highlight item 1; the next message starts afresh', async () => {
+      await openReader(1);
+      for (let i = 0; i < 3; i++) tap('zoom out');
+      await settle();
+      expect(textSize()).toBeCloseTo(sp(38) - 6, 6);
+      expect(selectedItems()).toEqual([1]);
+      tap('zoon in');
+      await settle();
+      expect(textSize()).toBeCloseTo(sp(38) - 4, 6);
+      expect(selectedItems()).toEqual([2]);
+
+      tap('ileri');
+      await settle();
+      await screen.findByTestId('oku-body');
+      expect(currentRoute()?.params?.id).toBe(2);
+      expect(textSize()).toBe(sp(38));
+      expect(selectedItems()).toEqual([0]);
+    });
+
+    it('never zooms out below a drawable size, and zooms in again from there', async () => {
+      await openReader(1);
+      for (let i = 0; i < 40; i++) tap('zoom out');
+      await settle();
+      expect(textSize()).toBe(MIN_TEXT_SIZE);
+      tap('zoon in');
+      await settle();
+      expect(textSize()).toBe(MIN_TEXT_SIZE + 2);
+    });
+  });
+
+  describe('sharing', () => {
+    it('hands the body alone to the share sheet and stays on the message', async () => {
+      await openReader(3);
+      const shown = body().props.children as string;
+      tap('Paylaş');
+      await settle();
+      expect(fakeShare.calls).toEqual([shown]);
+      expect(shown).not.toContain(title());
+      expect(fakeToast.shown).toEqual([]);
+      expect(currentRoute()?.params?.id).toBe(3);
+    });
+
+    it.each([
+      ['tr', 'Metin panoya kopyalandı'],
+      ['en', 'Text copied to the clipboard'],
+    ] as const)('says so (%s) when the text went to the clipboard instead', async (language, text) => {
+      fakeShare.outcome = 'copied';
+      await openReader(3, language);
+      tap('Paylaş');
+      await settle();
+      expect(fakeToast.texts).toEqual([text]);
+    });
+  });
+
+  describe('back', () => {
+    it.each([
+      ['app bar button', () => tap('Başlıklara dön')],
+      ['system back', () => expect(pressBack()).toBe(true)],
+    ])('the %s opens the titles, not the message list', async (_name, leave) => {
+      await openReader(57);
+      leave();
+      await settle();
+      expect(currentRoute()).toEqual({ name: 'Mesajlar2', params: { transition: 'slide' } });
+      expect(fakeBack.exitCalls).toBe(0);
+      await screen.findByText('  Ana Başlıklar');
+    });
+
+    it('leaves the system back to the platform while the message loads', async () => {
+      fakePrefs.seed({ SelectedLanguageCode: 'tr', dil: 1 });
+      fakeDb.holdSelects();
+      await renderApp({ name: 'Oku', params: { id: 5 } });
+      expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+      expect(screen.queryByTestId('oku-bar')).toBeNull();
+      expect(pressBack()).toBe(false);
+      fakeDb.resumeSelects();
+      await screen.findByTestId('oku-body');
+      expect(pressBack()).toBe(true);
+      await screen.findByText('  Ana Başlıklar');
+    });
+
+    it('keeps the loading view for an id that matches no message', async () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      fakePrefs.seed({ SelectedLanguageCode: 'tr', dil: 1 });
+      await renderApp({ name: 'Oku', params: { id: 999 } });
+      await settle(20);
+      expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+      expect(screen.queryByTestId('oku-body')).toBeNull();
+      expect(warn).toHaveBeenCalled();
+    });
+  });
+
+  it('moves once however quickly "ileri" is tapped twice', async () => {
+    const log = jest.spyOn(console, 'log');
+    fakeAds.interstitialOutcome = 'load';
+    await openReader(9);
+    await settle();
+    const next = screen.getByRole('button', { name: 'ileri' });
+    act(() => {
+      fireEvent.press(next);
+      fireEvent.press(next);
+    });
+    await settle();
+    expect(currentRoute()?.params?.id).toBe(10);
+    expect(interstitialShows()).toHaveLength(1);
+    // The second tap belongs to a reader that is already leaving: no second advertisement attempt either.
+    expect(log).not.toHaveBeenCalledWith(WARNING);
+    await screen.findByTestId('oku-body');
+  });
+});
