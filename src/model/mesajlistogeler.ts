@@ -1,9 +1,9 @@
 import type { Row } from '@/platform/db';
 
-import { intColumn, textColumn } from './mesajogeler';
+import { mesajText, readMesajColumns, type MesajColumns } from './mesajrow';
 
 /** One message as listed under its title (a row of mesajlar). */
-export class MesajListOgeler {
+export class MesajListOgeler implements MesajColumns {
   private constructor(
     readonly ID: number,
     readonly RF: number,
@@ -14,19 +14,11 @@ export class MesajListOgeler {
   ) {}
 
   static fromMap(map: Row): MesajListOgeler {
-    const RF = intColumn(map, 'RF');
-    const Baslik = textColumn(map, 'Baslik');
-    const ID = intColumn(map, 'ID');
-    const Aciklama = textColumn(map, 'Aciklama');
-    const ing_Baslik = textColumn(map, 'ing_Baslik');
-    const ing_Aciklama = textColumn(map, 'ing_Aciklama');
-    return new MesajListOgeler(ID, RF, Baslik, Aciklama, ing_Baslik, ing_Aciklama);
+    const row = readMesajColumns(map);
+    return new MesajListOgeler(row.ID, row.RF, row.Baslik, row.Aciklama, row.ing_Baslik, row.ing_Aciklama);
   }
 
   toString(): string {
-    return (
-      `EsmaOgeler{RF: ${this.RF},ID:${this.ID},Aciklama:${this.Aciklama},Baslik: ${this.Baslik},` +
-      `ing_Aciklama:${this.ing_Aciklama},ing_Baslik: ${this.ing_Baslik}}`
-    );
+    return mesajText('EsmaOgeler', this, '}');
   }
 }
