@@ -36,9 +36,15 @@ export function createPrefs(backend: PrefsBackend): Prefs {
 
   async function readInteger(key: IntKey, strict: boolean) {
     const raw = await read(key, strict);
-    if (raw === null || !INTEGER.test(raw.trim())) return null;
-    const value = Number(raw.trim());
-    return Number.isSafeInteger(value) ? value : null;
+    if (raw === null) return null;
+    const value = INTEGER.test(raw.trim()) ? Number(raw.trim()) : NaN;
+    if (Number.isSafeInteger(value)) return value;
+    if (strict) {
+      // Something is stored, just not an integer: to a caller that writes back, "absent" would mean erasing it.
+      console.warn(`Preferences: "${key}" holds ${JSON.stringify(raw)}, not an integer; leaving it as it is.`);
+      throw new TypeError(`${key} is not an integer`);
+    }
+    return null;
   }
 
   return {

@@ -11,8 +11,8 @@ export type TextKey = 'SelectedLanguageCode';
 export interface Prefs {
   getInt(key: IntKey): Promise<number | null>;
   /**
-   * As getInt, but rejects when storage cannot be read, for callers that write back what they read: a read
-   * failure taken as "absent" would make them overwrite the stored value.
+   * As getInt, but rejects when storage cannot be read or holds something other than an integer under the key,
+   * for callers that write back what they read: taken as "absent", either would make them overwrite it.
    */
   readInt(key: IntKey): Promise<number | null>;
   getString(key: TextKey): Promise<string | null>;
