@@ -152,7 +152,7 @@ for (const language of ['tr', 'en'] as const) {
       await button(page, t.previous).click();
       await expect(page.getByRole('alert').filter({ hasText: t.firstToast })).toBeVisible();
       await expectReader(page, 1, language);
-      await expect(button(page, t.previous)).toHaveAttribute('aria-selected', 'true');
+      await expect(button(page, t.previous)).toHaveAttribute('aria-current', 'true');
 
       // The browser's back button is the system back: from the reader it returns to the titles.
       await page.goBack();

@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
 
 export const SPLASH_MS = 3500;
 
@@ -11,6 +13,8 @@ export async function openApp(page: Page, options: { storage?: Record<string, st
   page.on('pageerror', (error) => errors.push(String(error)));
   if (options.storage) {
     await page.addInitScript((values) => {
+      // about:blank (where a test lands once the app has been left) has no storage to seed.
+      if (location.protocol === 'about:') return;
       if (sessionStorage.getItem('velmora-seeded')) return;
       sessionStorage.setItem('velmora-seeded', '1');
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
@@ -31,4 +35,96 @@ export const returning = (language: 'tr' | 'en' = 'tr') => ({
 /** Waits until the splash has handed over to the first working screen. */
 export async function pastSplash(page: Page) {
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: SPLASH_MS + 5000 });
+}
+
+/**
+ * Waits for the splash to appear and then to hand over. Right after `openApp` the application may not have drawn
+ * anything yet, and a hidden splash is then indistinguishable from one that has already left.
+ */
+export async function throughSplash(page: Page) {
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await pastSplash(page);
+}
+
+/** Collects the console's log lines from now on. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  return lines;
+}
+
+export type Language = 'tr' | 'en';
+
+/** One message as the content sources hold it; `en` and `enBody` are null where no English text exists. */
+export interface ContentMessage {
+  id: number;
+  rf: number;
+  tr: string;
+  en: string | null;
+  trBody: string;
+  enBody: string | null;
+}
+
+export interface Content {
+  titles: { rf: number; tr: string; en: string }[];
+  messages: ContentMessage[];
+}
+
+let content: Content | undefined;
+
+/**
+ * The content sources the shipped database is built from, so that expected texts follow the content instead of
+ * repeating it.
+ */
+export function readContent(): Content {
+  if (content) return content;
+  const dir = path.join(__dirname, '..', 'content');
+  const titles: Content['titles'] = [];
+  const messages: ContentMessage[] = [];
+  for (const file of fs.readdirSync(dir).filter((name) => name.endsWith('.txt')).sort()) {
+    const text = fs.readFileSync(path.join(dir, file), 'utf8');
+    const field = (block: string, name: string) =>
+      block.match(new RegExp(`^${name}:[ \\t]*(.*)$`, 'm'))?.[1].trim() ?? null;
+    const [head, ...blocks] = text.split(/^\[(\d+)\]\s*$/m);
+    const rf = Number(field(head, 'RF'));
+    titles.push({ rf, tr: field(head, 'baslik')!, en: field(head, 'ing_baslik')! });
+    for (let i = 0; i < blocks.length; i += 2) {
+      const block = blocks[i + 1];
+      messages.push({
+        id: Number(blocks[i]),
+        rf,
+        tr: field(block, 'Baslik')!,
+        en: field(block, 'ing_Baslik'),
+        trBody: field(block, 'Aciklama')!,
+        enBody: field(block, 'ing_Aciklama'),
+      });
+    }
+  }
+  content = { titles, messages };
+  return content;
+}
+
+/**
+ * What the content screens show for a stored content language: "tr" or nothing stored reads the Turkish columns,
+ * "en" the English ones. Messages without a text in that language are not listed.
+ */
+export function contentIn(code: string | null) {
+  const { titles, messages } = readContent();
+  const english = code === 'en';
+  return {
+    /** The titles screen's row texts, in table order. */
+    titleRows: titles.map((title) => `${title.rf}. ${english ? title.en : title.tr}`),
+    /** The messages of a title as the list shows them: id, heading and body. */
+    messagesOf: (rf: number) =>
+      messages
+        .filter((message) => message.rf === rf)
+        .map((message) => ({
+          id: message.id,
+          heading: english ? message.en : message.tr,
+          body: english ? message.enBody : message.trBody,
+        }))
+        .filter((message): message is { id: number; heading: string; body: string } => message.heading !== null),
+  };
 }

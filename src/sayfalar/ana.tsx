@@ -47,10 +47,19 @@ export function Ana() {
   const _kontrol = useRef<number | null>(null);
   const _counter = useRef(0);
 
+  // A second back that arrives before the dialog has taken the back over (two quick presses) must not stack a
+  // second confirmation under the first.
+  const exitDialogOpen = useRef(false);
   const showExitDialog = useEffectEvent(() => {
+    if (exitDialogOpen.current) return;
+    exitDialogOpen.current = true;
     // The banner as it is now: one that finishes loading while the dialog is open waits for the next opening.
     const banner = _exitBannerAd.loaded ? _exitBannerAd : null;
-    void showDialog<never>((close) => <ExitDialog close={close} banner={banner} onExit={() => back.exitApp()} />);
+    void showDialog<never>((close) => <ExitDialog close={close} banner={banner} onExit={() => back.exitApp()} />).then(
+      () => {
+        exitDialogOpen.current = false;
+      },
+    );
   });
 
   useEffect(() => {

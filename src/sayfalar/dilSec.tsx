@@ -68,7 +68,7 @@ export function DilSec() {
     <View style={styles.screen}>
       <View style={[styles.appBar, { paddingTop: top, height: TOOLBAR_HEIGHT + top }]}>
         <View style={styles.leading}>
-          <MaterialIcons name="language" size={h(40)} color={colors.white} accessibilityElementsHidden />
+          <MaterialIcons name="language" size={h(40)} color={colors.white} aria-hidden />
         </View>
         <AppText
           accessibilityRole="header"
@@ -82,7 +82,7 @@ export function DilSec() {
         <View style={{ height: h(80) }} />
         <AppText style={[styles.greeting, { fontSize: sp(40) }]}>{pick(languages, 'Hoşgeldiniz', 'Welcome')}</AppText>
         <View style={{ height: h(40) }} />
-        <AppText style={[styles.question, { fontSize: sp(35) }]}>
+        <AppText testID="dilsec-question" style={[styles.question, { fontSize: sp(35) }]}>
           {pick(languages, 'Hangi dilde kullanmak istiyorsunuz?', 'Which language do you want to use?')}
         </AppText>
         <View style={{ height: h(80) }} />

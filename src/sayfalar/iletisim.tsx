@@ -122,7 +122,7 @@ export function Iletisim() {
   return (
     <View style={styles.screen}>
       <View style={[styles.appBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
-        <View style={styles.leading} testID="iletisim-globe" importantForAccessibility="no-hide-descendants">
+        <View style={styles.leading} testID="iletisim-globe" aria-hidden>
           <MaterialIcons name="language" size={h(40)} color={colors.white} />
         </View>
         <AppText accessibilityRole="header" style={[styles.appBarTitle, { fontSize: sp(34) }]} numberOfLines={1}>

@@ -91,6 +91,7 @@ export function Oku({ route }: Props) {
   const _languageCode = loaded?.languageCode ?? null;
 
   const toTitles = () => {
+    if (_leaving.current) return;
     _leaving.current = true;
     go('Mesajlar2');
   };
@@ -237,6 +238,11 @@ type ReaderStyles = ReturnType<typeof readerStyles>;
 
 const ICONS = ['skip-previous', 'zoom-out', 'zoom-in', 'skip-next'] as const;
 
+/** `aria-current` is a web attribute the native views do not know; they ignore it. */
+function currentItem(selected: boolean): object {
+  return { 'aria-current': selected ? 'true' : undefined };
+}
+
 /**
  * `bottomNavigationBar`: four fixed items, all labelled. The selected label is drawn larger than the others,
  * but every item is laid out for the same label line, so the bar keeps its height whichever item is chosen.
@@ -265,7 +271,10 @@ function BottomNavigationBar({
               key={icon}
               accessibilityRole="button"
               accessibilityLabel={labels[index]}
-              aria-selected={selected}
+              // The highlight as a screen reader should hear it: "selected" on the phones, "current" in a
+              // browser, where a button cannot be selected and would have the state dropped.
+              accessibilityState={{ selected }}
+              {...currentItem(selected)}
               onPress={() => onTap(index)}
               style={[styles.item, sized.item]}
             >

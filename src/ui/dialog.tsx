@@ -125,6 +125,8 @@ function DialogLayer({ entry, finish }: { entry: Entry; finish: (key: number, va
         disabled={!entry.barrierDismissible}
         onPress={() => finish(entry.key, undefined)}
         accessible={entry.barrierDismissible}
+        // A barrier that closes nothing is no control; a browser would still list it as a disabled button.
+        aria-hidden={!entry.barrierDismissible}
         accessibilityRole="button"
         accessibilityLabel={pick(languages, 'Kapat', 'Dismiss')}
       />

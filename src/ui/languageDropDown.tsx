@@ -105,7 +105,7 @@ export function LanguageDropDown({
         </View>
         <View style={styles.underline} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={close} {...dialogName(hint)}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
@@ -136,6 +136,14 @@ export function LanguageDropDown({
       </Modal>
     </>
   );
+}
+
+/**
+ * On the web the open list is a modal dialog element, which a screen reader announces by its name: the hint
+ * says what the list is for. The native modal takes no name and ignores the attribute.
+ */
+function dialogName(hint: string): object {
+  return { 'aria-label': hint };
 }
 
 const styles = StyleSheet.create({
