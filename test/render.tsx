@@ -1,6 +1,8 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
 
 import { MyApp, navigationRef, type StartRoute } from '@/main';
+
+import { fakeBack } from './fakes/back';
 import type { RouteName } from '@/routes';
 
 /**
@@ -38,4 +40,13 @@ export function currentRoute(): { name: RouteName; params?: Record<string, unkno
 
 function usingFakeTimers(): boolean {
   return 'clock' in setTimeout || jest.isMockFunction(setTimeout);
+}
+
+/** The system back, as the platform delivers it; true when a screen or dialog took it over. */
+export function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = fakeBack.press();
+  });
+  return taken;
 }

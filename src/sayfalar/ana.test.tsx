@@ -6,7 +6,7 @@ import { fakeBack } from '@test/fakes/back';
 import { fakePrefs } from '@test/fakes/prefs';
 import { fakeStore } from '@test/fakes/store';
 import { fakeTracking, PlatformError } from '@test/fakes/tracking';
-import { advance, currentRoute, renderApp, settle } from '@test/render';
+import { advance, currentRoute, pressBack, renderApp, settle } from '@test/render';
 
 import { navigationRef } from '@/main';
 import { appStoreIds } from '@/settings';
@@ -28,15 +28,6 @@ afterEach(() => log.mockRestore());
 /** The console lines of the opening counter (the tracking flow writes its own "UUID: " lines beside them). */
 const counterLines = () => log.mock.calls.map((args) => String(args[0])).filter((line) => /^\d+$/.test(line));
 const uuidLines = () => log.mock.calls.map((args) => String(args[0])).filter((line) => line.startsWith('UUID: '));
-
-/** The system back, as the platform delivers it; true when a screen or dialog took it over. */
-function pressBack(): boolean {
-  let taken = false;
-  act(() => {
-    taken = fakeBack.press();
-  });
-  return taken;
-}
 
 /** A return to the main menu from another screen: a new main menu replaces the current screen. */
 async function reopenAna() {

@@ -4,7 +4,7 @@ import { fakeAds } from '@test/fakes/ads';
 import { fakeBack } from '@test/fakes/back';
 import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
-import { currentRoute, renderApp, settle } from '@test/render';
+import { currentRoute, pressBack, renderApp, settle } from '@test/render';
 import { navigationRef } from '@/main';
 import { prefs } from '@/platform/prefs';
 
@@ -23,15 +23,6 @@ function titlesDatabase(name: string, titles: [rf: number, baslik: string, ingBa
     ...SCHEMA,
     ...titles.map(([rf, tr, en]) => `INSERT INTO basliklar VALUES (${rf}, ${quote(tr)}, ${quote(en)})`),
   ]);
-}
-
-/** The system back action, as the platform delivers it: inside the app's event loop. */
-function pressBack(): boolean {
-  let taken = false;
-  act(() => {
-    taken = fakeBack.press();
-  });
-  return taken;
 }
 
 const titleRows = () => screen.queryAllByRole('button', { name: /^\d+\. / });

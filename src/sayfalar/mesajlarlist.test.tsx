@@ -1,9 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeBack } from '@test/fakes/back';
 import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
-import { currentRoute, renderApp, settle } from '@test/render';
+import { currentRoute, pressBack, renderApp, settle } from '@test/render';
 
 import { rowCount } from './mesajlarlist';
 
@@ -23,14 +22,6 @@ function listDatabase(name: string, messages: [id: number, tr: string, en: strin
       ([id, tr, en]) => `INSERT INTO mesajlar VALUES (${id}, 2, ${quote(tr)}, 'metin', ${quote(en)}, 'text')`,
     ),
   ]);
-}
-
-function pressBack(): boolean {
-  let taken = false;
-  act(() => {
-    taken = fakeBack.press();
-  });
-  return taken;
 }
 
 const pressArrow = (name: string) => (): void => {

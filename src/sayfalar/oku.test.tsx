@@ -7,7 +7,7 @@ import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
 import { fakeShare } from '@test/fakes/share';
 import { fakeToast } from '@test/fakes/toast';
-import { currentRoute, renderApp, settle } from '@test/render';
+import { currentRoute, pressBack, renderApp, settle } from '@test/render';
 import { colors } from '@/ui/colors';
 
 import { MIN_TEXT_SIZE } from './oku';
@@ -37,14 +37,6 @@ async function openReader(id: number, ...args: [language?: Language]) {
 
 function tap(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
-}
-
-function pressBack(): boolean {
-  let taken = false;
-  act(() => {
-    taken = fakeBack.press();
-  });
-  return taken;
 }
 
 const title = () => screen.getByRole('header').props.children as string;

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAds, type FakeOutcome } from '@test/fakes/ads';
-import { fakeBack } from '@test/fakes/back';
 import { fakeConsent } from '@test/fakes/consent';
 import { fakePrefs } from '@test/fakes/prefs';
-import { advance, currentRoute, renderApp, settle } from '@test/render';
+import { advance, currentRoute, pressBack, renderApp, settle } from '@test/render';
 import { SPLASH_MS } from '@/main';
 import { ads } from '@/platform/ads';
 import { consent } from '@/platform/consent';
@@ -43,14 +42,6 @@ const stored = () => Object.fromEntries(fakePrefs.storage.stored);
 async function tap(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
-}
-
-function pressBack(): boolean {
-  let taken = false;
-  act(() => {
-    taken = fakeBack.press();
-  });
-  return taken;
 }
 
 /**

@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 
 import { fakeAds } from '@test/fakes/ads';
-import { fakeBack } from '@test/fakes/back';
 import { fakeDb, REAL_ASSET } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
-import { currentRoute, renderApp, settle } from '@test/render';
+import { currentRoute, pressBack, renderApp, settle } from '@test/render';
 
 /**
  * Faults of the content database, seen the way a user meets them: through the whole application. Whatever
@@ -34,14 +33,6 @@ const logged = () => log.mock.calls.map((call) => call.join(' '));
 const loaderWarnings = () => warn.mock.calls.filter(([first]) => first === 'Loader failed:');
 /** Errors of the application itself; the test renderer's own act() notices are not the app's. */
 const appErrors = () => error.mock.calls.filter(([first]) => !/not wrapped in act|without await/.test(String(first)));
-
-function pressBack(): boolean {
-  let taken = false;
-  act(() => {
-    taken = fakeBack.press();
-  });
-  return taken;
-}
 
 const stored = () => Object.fromEntries(fakePrefs.storage.stored);
 

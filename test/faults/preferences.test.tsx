@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeBack } from '@test/fakes/back';
 import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
-import { advance, currentRoute, renderApp, settle } from '@test/render';
+import { advance, currentRoute, pressBack, renderApp, settle } from '@test/render';
 import { SPLASH_MS } from '@/main';
 
 /**
@@ -45,14 +44,6 @@ async function choose(hint: string, name: string) {
   tap(hint);
   fireEvent.press(screen.getByRole('menuitem', { name }));
   await settle();
-}
-
-function pressBack(): boolean {
-  let taken = false;
-  act(() => {
-    taken = fakeBack.press();
-  });
-  return taken;
 }
 
 /** A start of the application: the splash, then whatever it hands over to. */
