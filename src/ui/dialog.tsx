@@ -1,4 +1,16 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Pressable,
@@ -6,12 +18,16 @@ import {
   View,
   useWindowDimensions,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
 import { back } from '@/platform/back';
+
+import { modalFrameProps, useModalLayer } from './modality';
+import { AppText } from './text';
 
 /** Closes a dialog; the value becomes the result of `showDialog` (none when closed by a tap outside or back). */
 export type CloseDialog<T> = (value?: T) => void;
@@ -41,7 +57,8 @@ interface Entry {
  * be presented at once on iOS, and a modal window would also take the system back for itself (on the web it
  * closes on the release of the same Escape key whose press opened it), so one press could open and close a
  * dialog, or close two. Here the system back reaches the dialogs through the one back port, one press, one
- * layer. `open` tells the screen to hide its own content from screen readers meanwhile.
+ * layer. `open` tells the screen to hide its own content from screen readers meanwhile; on the web the layer
+ * itself shuts the rest of the page and keeps focus inside while it is on top.
  */
 export function useDialogHost(): { showDialog: ShowDialog; host: ReactElement; open: boolean } {
   const [stack, setStack] = useState<Entry[]>([]);
@@ -112,6 +129,10 @@ function DialogLayers({ stack, finish }: { stack: Entry[]; finish: (key: number,
 /** One dialog with its own dimmed barrier, fading in as the platform's dialogs do. */
 function DialogLayer({ entry, finish }: { entry: Entry; finish: (key: number, value: unknown) => void }) {
   const languages = useLanguages();
+  const titleId = useId();
+  const layer = useRef<View>(null);
+  const frame = useRef<View>(null);
+  useModalLayer(layer, frame);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
@@ -119,7 +140,7 @@ function DialogLayer({ entry, finish }: { entry: Entry; finish: (key: number, va
     return () => fade.stop();
   }, [opacity]);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+    <Animated.View ref={layer} style={[StyleSheet.absoluteFill, { opacity }]}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         disabled={!entry.barrierDismissible}
@@ -130,10 +151,24 @@ function DialogLayer({ entry, finish }: { entry: Entry; finish: (key: number, va
         accessibilityRole="button"
         accessibilityLabel={pick(languages, 'Kapat', 'Dismiss')}
       />
-      <View style={styles.layer} pointerEvents="box-none">
-        {entry.render((value) => finish(entry.key, value))}
+      <View ref={frame} style={styles.layer} pointerEvents="box-none" {...modalFrameProps(titleId)}>
+        <DialogTitleId value={titleId}>{entry.render((value) => finish(entry.key, value))}</DialogTitleId>
       </View>
     </Animated.View>
+  );
+}
+
+/** The id the open dialog is named by; its `DialogTitle` carries it. */
+const DialogTitleContext = createContext<string | undefined>(undefined);
+const DialogTitleId = DialogTitleContext.Provider;
+
+/** A dialog's title: read out as a heading, and the name the dialog is announced by. */
+export function DialogTitle({ style, children }: { style?: StyleProp<TextStyle>; children: ReactNode }) {
+  const titleId = useContext(DialogTitleContext);
+  return (
+    <AppText accessibilityRole="header" nativeID={titleId} style={style}>
+      {children}
+    </AppText>
   );
 }
 
@@ -173,6 +208,8 @@ export function DialogSurface({
 }) {
   const surfaceWidth = useDialogWidth(minWidth);
   const touchable = useMemo(() => ({ onStartShouldSetResponder: () => true }), []);
+  // An alert, so that its words are announced the moment it appears, as on the phones; on the web the
+  // element around it is the modal dialog that holds focus, named by its `DialogTitle`.
   return (
     <View
       accessibilityRole="alert"

@@ -4,7 +4,7 @@ import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
 import { Reklam, type BannerHandle } from '@/ui/banner';
 import { colors } from '@/ui/colors';
-import { DialogSurface, useDialogWidth, type CloseDialog } from '@/ui/dialog';
+import { DialogSurface, DialogTitle, useDialogWidth, type CloseDialog } from '@/ui/dialog';
 import { useDesign } from '@/ui/scale';
 import { AppText } from '@/ui/text';
 
@@ -40,9 +40,9 @@ export function ExitDialog({
       style={[styles.exitSurface, { borderWidth: border }]}
     >
       <View style={styles.exitTitleBand}>
-        <AppText accessibilityRole="header" style={[styles.exitTitle, { fontSize: sp(36) }]}>
+        <DialogTitle style={[styles.exitTitle, { fontSize: sp(36) }]}>
           {pick(languages, 'DİKKAT!!', 'ATTENTION')}
-        </AppText>
+        </DialogTitle>
       </View>
       <View style={styles.exitContent}>
         <Image
@@ -132,9 +132,9 @@ export function RatingPrompt({ close, onRate }: { close: CloseDialog<never>; onR
   return (
     <DialogSurface style={styles.ratingSurface}>
       <View style={styles.titleBox}>
-        <AppText accessibilityRole="header" style={styles.ratingTitle}>
+        <DialogTitle style={styles.ratingTitle}>
           DİKKAT
-        </AppText>
+        </DialogTitle>
       </View>
       <ScrollView style={styles.scrollContent} contentContainerStyle={styles.content}>
         <Image
@@ -167,9 +167,9 @@ export function TrackingExplainer({ close }: { close: CloseDialog<boolean> }) {
   return (
     <DialogSurface>
       <View style={[styles.titleBox, styles.titleStart]}>
-        <AppText accessibilityRole="header" style={styles.defaultTitle}>
+        <DialogTitle style={styles.defaultTitle}>
           Dear User
-        </AppText>
+        </DialogTitle>
       </View>
       <ScrollView style={styles.scrollContent} contentContainerStyle={styles.content}>
         <AppText style={styles.defaultContent}>

@@ -1,0 +1,148 @@
+/**
+ * @jest-environment jsdom
+ */
+import { openModal } from './modality.web';
+
+/*
+ * The page-wide stack behind the web dialogs, on a small page: a screen with a button, and layers added beside
+ * it as the dialog host adds them (each one a barrier and a frame with buttons).
+ */
+
+function page() {
+  document.body.innerHTML = `
+    <div id="root">
+      <div id="screen"><button id="opener">Settings</button><div id="already" inert><button>kept</button></div></div>
+      <div id="overlay"></div>
+    </div>
+    <div id="toast"></div>`;
+  return {
+    opener: document.getElementById('opener') as HTMLButtonElement,
+    screen: document.getElementById('screen')!,
+    already: document.getElementById('already')!,
+    toast: document.getElementById('toast')!,
+  };
+}
+
+function layer(name: string, buttons = ['first', 'second']) {
+  const root = document.createElement('div');
+  root.innerHTML = `<div role="button" tabindex="0">barrier</div><div class="frame" tabindex="-1">${buttons
+    .map((label) => `<button>${name} ${label}</button>`)
+    .join('')}</div>`;
+  document.getElementById('overlay')!.appendChild(root);
+  const frame = root.querySelector<HTMLElement>('.frame')!;
+  const button = (label: string) =>
+    Array.from(frame.querySelectorAll('button')).find((b) => b.textContent === `${name} ${label}`)!;
+  return { root, frame, button };
+}
+
+const isInert = (element: Element) => element.closest('[inert]') !== null;
+const active = () => document.activeElement;
+
+function tab(shift = false) {
+  const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey: shift, bubbles: true, cancelable: true });
+  (document.activeElement ?? document.body).dispatchEvent(event);
+  return event.defaultPrevented;
+}
+
+describe('web modality', () => {
+  it('shuts everything outside the layer, not the layer itself, and undoes only what it did', () => {
+    const { opener, screen, already, toast } = page();
+    opener.focus();
+    const a = layer('a');
+    const close = openModal(a.root, a.frame);
+
+    expect([isInert(screen), isInert(toast), isInert(a.root)]).toEqual([true, true, false]);
+    expect(active()).toBe(a.button('first'));
+    close();
+    expect([isInert(screen), isInert(toast)]).toEqual([false, false]);
+    expect(already.hasAttribute('inert')).toBe(true);
+    expect(active()).toBe(opener);
+    // A second close (the layer unmounting after it was already closed) changes nothing.
+    toast.focus();
+    close();
+    expect(active()).toBe(opener);
+  });
+
+  it('wraps Tab at both ends only, and holds a frame without buttons', () => {
+    page();
+    const a = layer('a', ['one', 'two', 'three']);
+    const close = openModal(a.root, a.frame);
+    a.button('two').focus();
+    expect(tab()).toBe(false); // the middle is left to the browser
+    a.button('three').focus();
+    expect(tab()).toBe(true);
+    expect(active()).toBe(a.button('one'));
+    expect(tab(true)).toBe(true);
+    expect(active()).toBe(a.button('three'));
+    // Focus that strays outside (a click on the barrier, a script) is taken back in.
+    (a.root.firstElementChild as HTMLElement).focus();
+    expect(tab(true)).toBe(true);
+    expect(active()).toBe(a.button('three'));
+    close();
+
+    const empty = layer('empty', []);
+    const closeEmpty = openModal(empty.root, empty.frame);
+    expect(active()).toBe(empty.frame);
+    expect(tab()).toBe(true);
+    expect(active()).toBe(empty.frame);
+    closeEmpty();
+  });
+
+  it('stacks: the older layer is shut under the newer and comes back, focus and all, when it closes', () => {
+    const { opener, screen } = page();
+    opener.focus();
+    const a = layer('a');
+    const closeA = openModal(a.root, a.frame);
+    a.button('second').focus();
+    const b = layer('b');
+    const closeB = openModal(b.root, b.frame);
+
+    expect([isInert(screen), isInert(a.root), isInert(b.root)]).toEqual([true, true, false]);
+    expect(active()).toBe(b.button('first'));
+    closeB();
+    expect([isInert(screen), isInert(a.root)]).toEqual([true, false]);
+    expect(active()).toBe(a.button('second'));
+    closeA();
+    expect(isInert(screen)).toBe(false);
+    expect(active()).toBe(opener);
+  });
+
+  it('a lower layer closing first leaves the top one in charge, which then returns focus to the screen', () => {
+    const { opener, screen } = page();
+    opener.focus();
+    const a = layer('a');
+    const closeA = openModal(a.root, a.frame);
+    const b = layer('b');
+    const closeB = openModal(b.root, b.frame); // opened while a's first button had focus
+
+    closeA();
+    a.root.remove();
+    expect([isInert(screen), isInert(b.root)]).toEqual([true, false]);
+    expect(active()).toBe(b.button('first'));
+    closeB();
+    expect(isInert(screen)).toBe(false);
+    expect(active()).toBe(opener);
+  });
+
+  it('content that appears beside the layer while it is open is shut as well, and freed with the rest', async () => {
+    page();
+    const a = layer('a');
+    const close = openModal(a.root, a.frame);
+    const late = document.createElement('button');
+    document.getElementById('root')!.appendChild(late);
+    await Promise.resolve(); // the page is watched, not polled: one microtask later it is shut
+    expect(isInert(late)).toBe(true);
+    close();
+    expect(isInert(late)).toBe(false);
+  });
+
+  it('focus goes nowhere it cannot be: an opener that has left the page is not focused again', () => {
+    const { opener } = page();
+    opener.focus();
+    const a = layer('a');
+    const close = openModal(a.root, a.frame);
+    opener.remove();
+    close();
+    expect(active()).not.toBe(opener);
+  });
+});
