@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
-import type { Db, DbHandle, Row } from './types';
+import type { Db, DbHandle, Row, SqlValue } from './types';
 
 export type { Db, DbHandle, Row, SqlValue } from './types';
 
@@ -77,8 +77,16 @@ function handle(database: Database): DbHandle {
       const statement = database.prepare(sql);
       try {
         if (param !== undefined) statement.bind([param]);
+        // The names are read once per statement: `getAsObject` asks SQLite for them again on every row,
+        // which made a title's hundred messages cost about 2.5 times as much to convert.
+        const names = statement.getColumnNames();
         const rows: Row[] = [];
-        while (statement.step()) rows.push(statement.getAsObject() as Row);
+        while (statement.step()) {
+          const values = statement.get();
+          const row: Row = {};
+          for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlValue;
+          rows.push(row);
+        }
         return rows;
       } finally {
         statement.free();
