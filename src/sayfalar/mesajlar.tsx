@@ -1,18 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { createContext, memo, useContext, useEffect } from 'react';
+import { createContext, memo, useContext } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/bloc/bloc';
 import { LoadedMesaj, MesajBloc, MesajEvent, type MesajBlocStates } from '@/bloc/MesajBloc';
 import { useLanguages, type Languages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
-import { back } from '@/platform/back';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
 import { Reklam, useBottomBanner } from '@/ui/banner';
 import { createSilverAppBar } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';
 import { useDesign, type Design } from '@/ui/scale';
+import { useBackWhile } from '@/ui/systemBack';
 import { AppText } from '@/ui/text';
 import { DatabaseHelper } from '@/util/databasehelper';
 
@@ -106,15 +106,8 @@ export function Mesajlar() {
 
   const toMainMenu = () => go('Ana');
 
-  useEffect(() => {
-    if (!loaded) return;
-    return back.subscribe(() => {
-      toMainMenu();
-      return true;
-    });
-    // `go` is stable for the screen's life; back is taken over from the moment the titles are shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loaded]);
+  // Back is taken over from the moment the content is shown; while loading, the platform's default applies.
+  useBackWhile(loaded !== null, toMainMenu);
 
   if (!loaded) return <LoadingBox />;
 

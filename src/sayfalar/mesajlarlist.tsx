@@ -1,12 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { Animated, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useBloc } from '@/bloc/bloc';
 import { LoadedMesaj, MesajListBloc, MesajListEvent } from '@/bloc/MesajListBloc';
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
-import { back } from '@/platform/back';
 import { useGo, type RootStackParamList } from '@/routes';
 import { ContentRow, LoadingBox, readCaption, rowStyles } from '@/sayfalar/mesajlar';
 import { adUnits } from '@/settings';
@@ -14,6 +12,7 @@ import { Reklam, useBottomBanner } from '@/ui/banner';
 import { createSilverAppBar } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';
 import { useDesign, type Design } from '@/ui/scale';
+import { useBackWhile } from '@/ui/systemBack';
 import { AppText } from '@/ui/text';
 import { DatabaseHelper } from '@/util/databasehelper';
 
@@ -55,15 +54,8 @@ export function MesajlarList({ route }: Props) {
 
   const toTitles = () => go('Mesajlar2');
 
-  useEffect(() => {
-    if (!loaded) return;
-    return back.subscribe(() => {
-      toTitles();
-      return true;
-    });
-    // `go` is stable for the screen's life; back is taken over from the moment the list is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loaded]);
+  // Back is taken over from the moment the content is shown; while loading, the platform's default applies.
+  useBackWhile(loaded !== null, toTitles);
 
   if (!loaded) return <LoadingBox />;
 

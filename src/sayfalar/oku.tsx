@@ -8,7 +8,6 @@ import { useBloc } from '@/bloc/bloc';
 import { HerSeyBloc, HerSeyEvent, LoadedHerSey } from '@/bloc/HerSeyBloc';
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
-import { back } from '@/platform/back';
 import { share } from '@/platform/share';
 import { toast } from '@/platform/toast';
 import { useGo, type RootStackParamList } from '@/routes';
@@ -19,6 +18,7 @@ import { Reklam, useBottomBanner } from '@/ui/banner';
 import { colors } from '@/ui/colors';
 import { useInterstitial } from '@/ui/interstitial';
 import { useDesign, type Design } from '@/ui/scale';
+import { useBackWhile } from '@/ui/systemBack';
 import { AppText } from '@/ui/text';
 import { DatabaseHelper } from '@/util/databasehelper';
 
@@ -96,15 +96,8 @@ export function Oku({ route }: Props) {
     go('Mesajlar2');
   };
 
-  useEffect(() => {
-    if (!loaded) return;
-    return back.subscribe(() => {
-      toTitles();
-      return true;
-    });
-    // Subscribed once, when the message has arrived; `go` is stable for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loaded]);
+  // Back is taken over from the moment the content is shown; while loading, the platform's default applies.
+  useBackWhile(loaded !== null, toTitles);
 
   if (!loaded) return <LoadingBox />;
 

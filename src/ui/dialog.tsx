@@ -3,7 +3,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useEffectEvent,
   useId,
   useMemo,
   useRef,
@@ -24,9 +23,9 @@ import {
 
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
-import { back } from '@/platform/back';
 
 import { modalFrameProps, useModalLayer } from './modality';
+import { useBackWhile } from './systemBack';
 import { AppText } from './text';
 
 /** Closes a dialog; the value becomes the result of `showDialog` (none when closed by a tap outside or back). */
@@ -170,19 +169,6 @@ export function DialogTitle({ style, children }: { style?: StyleProp<TextStyle>;
       {children}
     </AppText>
   );
-}
-
-/** While `active`, the system back runs `handler` and goes no further. */
-export function useBackWhile(active: boolean, handler: () => void) {
-  // One subscription for the whole time it is active: re-subscribing would move it above later dialogs.
-  const onBack = useEffectEvent(handler);
-  useEffect(() => {
-    if (!active) return;
-    return back.subscribe(() => {
-      onBack();
-      return true;
-    });
-  }, [active]);
 }
 
 /** The width `DialogSurface` takes on this window, for content that must be sized up front (pictures). */

@@ -9,7 +9,7 @@ import { useAppScope } from '@/main';
 import { LanguageData } from '@/model/language_data';
 
 import { colors, theme } from './colors';
-import { useBackWhile } from './dialog';
+import { useBackWhile } from './systemBack';
 import { useDesign } from './scale';
 import { AppText } from './text';
 
