@@ -1,17 +1,13 @@
 import { fakeDb, REAL_ASSET } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
+import { collectLoaderErrors, settleLoader } from '@test/loaders';
 
 import { DatabaseHelper } from '@/util/databasehelper';
 
-import { onBlocError, setBlocErrorHook } from './bloc';
 import { HerSeyBloc, HerSeyEvent, LoadedHerSey, LoadingHerSey, type HerSeyBlocStates } from './HerSeyBloc';
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-};
-
-let errors: unknown[];
-const originalHook = onBlocError;
+const settle = settleLoader;
+const errors = collectLoaderErrors();
 beforeEach(() => {
   fakeDb.reset();
   fakeDb.useAsset(
@@ -22,13 +18,6 @@ beforeEach(() => {
       "INSERT INTO mesajlar VALUES (7, 1, 'Başlık', 'Metin', 'Heading', 'Text'), (8, 1, 'b', 'm', 'h', 't')",
     ]),
   );
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errors = [];
-  setBlocErrorHook((error) => errors.push(error));
-});
-afterEach(() => {
-  setBlocErrorHook(originalHook);
-  jest.restoreAllMocks();
 });
 
 function start(id: string) {

@@ -1,18 +1,14 @@
 import { fakeDb, REAL_ASSET } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
+import { collectLoaderErrors, settleLoader } from '@test/loaders';
 
 import { DatabaseHelper } from '@/util/databasehelper';
 
-import { onBlocError, setBlocErrorHook } from './bloc';
 import { LoadedMesaj, LoadingMesaj, MesajBloc, MesajEvent, type MesajBlocStates } from './MesajBloc';
 import { LoadedMesaj as ListLoadedMesaj } from './MesajListBloc';
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-};
-
-let errors: unknown[];
-const originalHook = onBlocError;
+const settle = settleLoader;
+const errors = collectLoaderErrors();
 beforeEach(() => {
   fakeDb.reset();
   fakeDb.useAsset(
@@ -22,13 +18,6 @@ beforeEach(() => {
       "INSERT INTO basliklar VALUES (1, 'a', 'A'), (2, 'b', 'B')",
     ]),
   );
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errors = [];
-  setBlocErrorHook((error) => errors.push(error));
-});
-afterEach(() => {
-  setBlocErrorHook(originalHook);
-  jest.restoreAllMocks();
 });
 
 function start() {

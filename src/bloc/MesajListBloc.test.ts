@@ -1,18 +1,14 @@
 import { fakeDb, REAL_ASSET } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
+import { collectLoaderErrors, settleLoader } from '@test/loaders';
 
 import { DatabaseHelper } from '@/util/databasehelper';
 
-import { onBlocError, setBlocErrorHook } from './bloc';
 import { LoadedMesaj, LoadingMesaj, MesajListBloc, MesajListEvent, type MesajListBlocStates } from './MesajListBloc';
 import { LoadingMesaj as TitlesLoadingMesaj } from './MesajBloc';
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-};
-
-let errors: unknown[];
-const originalHook = onBlocError;
+const settle = settleLoader;
+const errors = collectLoaderErrors();
 beforeEach(() => {
   fakeDb.reset();
   fakeDb.useAsset(
@@ -23,13 +19,6 @@ beforeEach(() => {
       "INSERT INTO mesajlar VALUES (2, 1, 'iki', 'x', 'two', 'X'), (1, 1, 'bir', 'y', 'one', 'Y'), (101, 2, 'yüz bir', 'z', '', '')",
     ]),
   );
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errors = [];
-  setBlocErrorHook((error) => errors.push(error));
-});
-afterEach(() => {
-  setBlocErrorHook(originalHook);
-  jest.restoreAllMocks();
 });
 
 function start(rf: string) {
