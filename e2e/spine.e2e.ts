@@ -17,6 +17,7 @@ test.describe('start-up', () => {
     expect(elapsed).toBeLessThan(SPLASH_MS + 2500);
     await expect(splash).toBeHidden();
     await expect(page).toHaveTitle('velmora Oku');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
     expect(errors).toEqual([]);
   });
 
@@ -24,5 +25,6 @@ test.describe('start-up', () => {
     await openApp(page, { storage: { SelectedLanguageCode: 'en' } });
     await expect(page.getByText('Welcome', { exact: true })).toBeVisible({ timeout: SPLASH_MS + 5000 });
     await expect(page.getByText('Which language do you want to use?', { exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });

@@ -80,6 +80,8 @@ export function MyApp({ start }: { start?: StartRoute } = {}) {
     [resolved.languageCode, resolved.countryCode],
   );
 
+  useEffect(() => deviceLocale.showLanguage(resolved.languageCode), [resolved.languageCode]);
+
   return (
     <SafeAreaProvider>
       <MyAppScope.Provider value={scope}>

@@ -21,6 +21,7 @@ describe('application root', () => {
     await advance(SPLASH_MS);
     expect(screen.getByText('Hoşgeldiniz')).toBeOnTheScreen();
     expect(screen.getByText('Hangi dilde kullanmak istiyorsunuz?')).toBeOnTheScreen();
+    expect(fakeLocale.shown).toBe('tr');
   });
 
   it('with "en" stored, the first screen after the splash is English', async () => {
@@ -28,6 +29,8 @@ describe('application root', () => {
     await renderApp();
     await advance(SPLASH_MS);
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
+    // Assistive technology is told the interface language, so it reads the texts with an English voice.
+    expect(fakeLocale.shown).toBe('en');
   });
 
   it('with a code the app never writes ("de") stored, it is Turkish', async () => {

@@ -10,4 +10,5 @@ export const deviceLocale = {
     if (!first?.languageCode) return null;
     return { languageCode: first.languageCode, countryCode: first.regionCode ?? null };
   },
+  showLanguage(_languageCode: string) {},
 } satisfies DeviceLocale;
