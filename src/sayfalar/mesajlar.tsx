@@ -9,7 +9,7 @@ import { pick } from '@/localization/text';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
 import { Reklam, useBottomBanner } from '@/ui/banner';
-import { createSilverAppBar } from '@/ui/collapsingHeader';
+import { createSilverAppBar, type SilverAppBarProps } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';
 import { useDesign, type Design } from '@/ui/scale';
 import { useBackWhile } from '@/ui/systemBack';
@@ -74,6 +74,28 @@ export function rfOf(rowText: string): number {
 }
 
 /** The captions of a content row follow the interface language; the row text itself is content. */
+/**
+ * The collapsing header the titles and message-list screens share: the covering "ders" picture, the back
+ * disc and the colours; each screen adds its title, its back target and its body.
+ */
+export function contentHeaderProps(
+  languages: Languages,
+  design: Design,
+  onBack: () => void,
+): Omit<SilverAppBarProps, 'title'> {
+  return {
+    image: ders,
+    onBack,
+    backLabel: pick(languages, 'Geri', 'Back'),
+    darkColor: _darkColor,
+    lightColor: _lightColor,
+    expandedHeight: 330,
+    backButtonSize: design.h(50),
+    backArrowSize: design.h(40),
+    backgroundColor: _darkColor,
+  };
+}
+
 export function readCaption(languages: Languages) {
   return pick(languages, 'Okumak İçin Tıkla', 'Click and Read');
 }
@@ -136,15 +158,7 @@ export function Mesajlar() {
       <View style={styles.page}>
         {createSilverAppBar({
           title: createSilverAppBarTitle,
-          image: ders,
-          onBack: toMainMenu,
-          backLabel: pick(languages, 'Geri', 'Back'),
-          darkColor: _darkColor,
-          lightColor: _lightColor,
-          expandedHeight: 330,
-          backButtonSize: design.h(50),
-          backArrowSize: design.h(40),
-          backgroundColor: _darkColor,
+          ...contentHeaderProps(languages, design, toMainMenu),
           bodyStyle: styles.panelBackground,
           children: (
             <View style={styles.panel}>

@@ -6,7 +6,7 @@ import { LoadedMesaj, MesajListBloc, MesajListEvent } from '@/bloc/MesajListBloc
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
 import { useGo, type RootStackParamList } from '@/routes';
-import { ContentRow, LoadingBox, readCaption, rowStyles } from '@/sayfalar/mesajlar';
+import { ContentRow, contentHeaderProps, LoadingBox, readCaption, rowStyles } from '@/sayfalar/mesajlar';
 import { adUnits } from '@/settings';
 import { Reklam, useBottomBanner } from '@/ui/banner';
 import { createSilverAppBar } from '@/ui/collapsingHeader';
@@ -16,10 +16,7 @@ import { useBackWhile } from '@/ui/systemBack';
 import { AppText } from '@/ui/text';
 import { DatabaseHelper } from '@/util/databasehelper';
 
-const _darkColor = colors.navy;
 const _lightColor = colors.cream;
-
-const ders = require('../../assets/ders.png');
 
 /** Content in any language but Turkish lists this many messages of a title. */
 export const OTHER_LANGUAGE_ROWS = 40;
@@ -76,15 +73,7 @@ export function MesajlarList({ route }: Props) {
               {pick(languages, 'Mesajlar', 'Messages')}
             </AppText>
           ),
-          image: ders,
-          onBack: toTitles,
-          backLabel: pick(languages, 'Geri', 'Back'),
-          darkColor: _darkColor,
-          lightColor: _lightColor,
-          expandedHeight: 330,
-          backButtonSize: design.h(50),
-          backArrowSize: design.h(40),
-          backgroundColor: _darkColor,
+          ...contentHeaderProps(languages, design, toTitles),
           // A title can hold hundreds of messages: only the rows near the viewport are mounted.
           renderScroller: (scroll) => (
             <Animated.FlatList
