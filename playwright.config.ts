@@ -15,7 +15,8 @@ export default defineConfig({
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
   retries: 0,
   reporter: [['list']],
-  outputDir: '/tmp/velmora-e2e-results',
+  // Inside the checkout, so two checkouts can run their browser tests side by side.
+  outputDir: 'node_modules/.cache/e2e-results',
   use: {
     ...devices['Pixel 5'],
     browserName: 'chromium',
