@@ -18,7 +18,7 @@ const platformOnly = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'public/*', '**/*.json'] },
+  { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'public/*', '.stryker-tmp/*', 'reports/*', '**/*.json'] },
   {
     files: ['scripts/**/*.js', '*.config.js', 'e2e/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' } },

@@ -186,12 +186,12 @@ describe('a row that does not convert fails the whole query', () => {
 
 describe('a copy that fails', () => {
   it.each([
-    ['midway through the write', () => fakeDb.failWrites()],
-    ['before a byte is written', () => fakeDb.failWrites(0)],
-    ['at the move into place', () => fakeDb.failMove()],
-  ])('%s leaves no file behind, and the next query starts over and succeeds', async (_label, fail) => {
+    ['midway through the write', () => fakeDb.failWrites(), /ENOSPC/],
+    ['before a byte is written', () => fakeDb.failWrites(0), /ENOSPC/],
+    ['at the move into place', () => fakeDb.failMove(), /EIO/],
+  ])('%s leaves no file behind, and the next query starts over and succeeds', async (_label, fail, reported) => {
     fail();
-    await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toThrow();
+    await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toThrow(reported);
     expect(fs.readdirSync(fakeDb.databasesDirectory())).toEqual([]);
 
     fakeDb.failWrites(false);
@@ -264,7 +264,12 @@ describe('an existing copy that is not a database', () => {
     // A whole database file, but one whose tables are gone.
     fakeDb.useAsset(fakeDb.makeDatabase('emptied.db', [TITLES, 'DROP TABLE basliklar']));
 
-    await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toThrow();
+    // SQLite's own error: better-sqlite3 makes it with the error class of the first test file that loaded the
+    // library in this process, so it may come from another realm, where toThrow() would not count it as thrown.
+    await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toMatchObject({
+      code: 'SQLITE_ERROR',
+      message: expect.stringContaining('no such table: basliklar'),
+    });
     expect(fakeDb.calls).toMatchObject({ exists: 1, loadAsset: 1, writeFile: 1, open: 2 });
   });
 });
