@@ -39,7 +39,7 @@ describe('preferences with a write-through cache', () => {
     expect(b.stored.get('counter')).toBe('5');
   });
 
-  it('does not let a slow read that started before a write overwrite it', async () => {
+  it('does not let a slow read that started before a write overwrite it, and answers the written value', async () => {
     const b = backend({ dil: '0' });
     let release!: () => void;
     const original = b.getItem;
@@ -48,7 +48,8 @@ describe('preferences with a write-through cache', () => {
     const read = prefs.getInt('dil');
     void prefs.setInt('dil', 1);
     release();
-    await read;
+    // Storage answered the value from before the write; the caller asked after it was made, so it gets the new one.
+    await expect(read).resolves.toBe(1);
     await expect(prefs.getInt('dil')).resolves.toBe(1);
   });
 
