@@ -156,6 +156,16 @@ function decodePng(bytes) {
   return { width, height, pixels: image.pixels };
 }
 
+/** Whether a PNG file can hold transparency: an alpha channel or a transparency chunk. */
+function hasAlphaChannel(bytes) {
+  const colourType = bytes[25];
+  if (colourType === 4 || colourType === 6) return true;
+  for (let at = 8; at + 8 <= bytes.length; at += 12 + bytes.readUInt32BE(at)) {
+    if (bytes.toString('latin1', at + 4, at + 8) === 'tRNS') return true;
+  }
+  return false;
+}
+
 /**
  * What an icon promises, checked on its pixels: its size; opaque when its background is a full square (iOS
  * refuses transparency, and the other platforms would show it); and nothing but background outside its safe
@@ -199,5 +209,6 @@ module.exports = {
   renderIcon,
   iconSvg,
   decodePng,
+  hasAlphaChannel,
   iconProblems,
 };
