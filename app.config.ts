@@ -103,9 +103,10 @@ function withLaunchScreenAsDrawn(base: ExpoConfig): ExpoConfig {
 
 /** The part of the launch storyboard (as xml2js reads it) that the stretch touches. */
 interface StoryboardXml {
-  document?: {
-    scenes?: { scene?: { objects?: { viewController?: { view?: { subviews?: { imageView?: { $: Record<string, unknown> }[] }[] }[] }[] }[] }[] }[];
-  };
+  document?: { scenes?: { scene?: { objects?: { viewController?: { view?: StoryboardView[] }[] }[] }[] }[] };
+}
+interface StoryboardView {
+  subviews?: { imageView?: { $: Record<string, unknown> }[] }[];
 }
 
 export default withLaunchScreenAsDrawn(config);

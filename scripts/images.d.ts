@@ -16,7 +16,6 @@ export interface Icon {
   scale: number;
   /** Radius, as a share of the width, outside which only the background may show. */
   safe?: number;
-  use: string;
 }
 
 export interface Pixels {

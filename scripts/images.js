@@ -62,14 +62,19 @@ const ROUND = 0.5;
  * share of the width, outside which only the background may show.
  */
 const ICONS = [
-  { file: 'assets/icon/ios.png', source: 'motif', size: 1024, background: 'square', scale: 1.3, safe: ROUND, use: 'iOS, and Android before 8' },
-  { file: 'assets/icon/adaptive-foreground.png', source: 'motif', size: 1024, scale: 1, safe: ADAPTIVE_SAFE, use: 'Android adaptive icon, over the navy background colour' },
-  { file: 'assets/icon/adaptive-monochrome.png', source: 'monochrome', size: 1024, scale: 1, safe: ADAPTIVE_SAFE, use: 'Android themed icon' },
-  { file: 'assets/icon/favicon.png', source: 'motif', size: 48, background: 'tile', scale: 1.45, use: 'browser tab' },
-  { file: 'public/icons/icon-192.png', source: 'motif', size: 192, background: 'tile', scale: 1.3, use: 'web app' },
-  { file: 'public/icons/icon-512.png', source: 'motif', size: 512, background: 'tile', scale: 1.3, use: 'web app' },
-  { file: 'public/icons/icon-maskable-512.png', source: 'motif', size: 512, background: 'square', scale: 1, safe: MASKABLE_SAFE, use: 'web app, cut to shape by the system' },
-  { file: 'public/icons/apple-touch-icon.png', source: 'motif', size: 180, background: 'square', scale: 1.3, safe: ROUND, use: 'web app on an iPhone home screen' },
+  // The App Store icon; Android before 8 takes its square and round icons from it too.
+  { file: 'assets/icon/ios.png', source: 'motif', size: 1024, background: 'square', scale: 1.3, safe: ROUND },
+  // Android's adaptive icon, over the navy background colour, and its themed (monochrome) layer.
+  { file: 'assets/icon/adaptive-foreground.png', source: 'motif', size: 1024, scale: 1, safe: ADAPTIVE_SAFE },
+  { file: 'assets/icon/adaptive-monochrome.png', source: 'monochrome', size: 1024, scale: 1, safe: ADAPTIVE_SAFE },
+  // The browser tab; the web export makes favicon.ico (16, 32, 48) from it.
+  { file: 'assets/icon/favicon.png', source: 'motif', size: 48, background: 'tile', scale: 1.45 },
+  // The web app manifest: shown as they are, and cut to shape by the system (maskable).
+  { file: 'public/icons/icon-192.png', source: 'motif', size: 192, background: 'tile', scale: 1.3 },
+  { file: 'public/icons/icon-512.png', source: 'motif', size: 512, background: 'tile', scale: 1.3 },
+  { file: 'public/icons/icon-maskable-512.png', source: 'motif', size: 512, background: 'square', scale: 1, safe: MASKABLE_SAFE },
+  // The web app on an iPhone home screen.
+  { file: 'public/icons/apple-touch-icon.png', source: 'motif', size: 180, background: 'square', scale: 1.3, safe: ROUND },
 ];
 
 /** Width and height of an SVG's canvas, from its viewBox or else its width and height. */
@@ -136,7 +141,8 @@ function iconSvg(icon) {
         ? `<rect width="1024" height="1024" rx="230" fill="${NAVY}"/>`
         : '';
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="1024" height="1024" viewBox="0 0 1024 1024">' +
+    '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"' +
+    ' width="1024" height="1024" viewBox="0 0 1024 1024">' +
     `${background}<g transform="translate(512 512) scale(${icon.scale}) translate(-512 -512)">${content}</g></svg>`
   );
 }
@@ -151,7 +157,8 @@ function decodePng(bytes) {
   const height = bytes.readUInt32BE(20);
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
-    `<image width="${width}" height="${height}" image-rendering="optimizeSpeed" href="data:image/png;base64,${bytes.toString('base64')}"/></svg>`;
+    `<image width="${width}" height="${height}" image-rendering="optimizeSpeed"` +
+    ` href="data:image/png;base64,${bytes.toString('base64')}"/></svg>`;
   const image = new Resvg(svg, RENDER_OPTIONS).render();
   return { width, height, pixels: image.pixels };
 }

@@ -52,11 +52,14 @@ describe('pictures', () => {
 
 describe('icons', () => {
   // Icons are lossless, so the committed file is exactly what its source renders to today.
-  it.each(ICONS.map((icon) => [icon.file, icon] as const))('%s is its source, rendered, and keeps its promises', (file, icon) => {
-    const committed = decodePng(read(file));
-    expect(committed.pixels.equals(renderIcon(icon).pixels)).toBe(true);
-    expect(iconProblems(icon, committed)).toEqual([]);
-  });
+  it.each(ICONS.map((icon) => [icon.file, icon] as const))(
+    '%s is its source, rendered, and keeps its promises',
+    (file, icon) => {
+      const committed = decodePng(read(file));
+      expect(committed.pixels.equals(renderIcon(icon).pixels)).toBe(true);
+      expect(iconProblems(icon, committed)).toEqual([]);
+    },
+  );
 
   it.each(ICONS.filter((icon) => icon.background === 'square').map((icon) => icon.file))(
     '%s has no alpha channel, which an App Store icon must not have',
@@ -74,10 +77,26 @@ describe('icons', () => {
   // The checks themselves must catch what they are there for.
   const foreground = ICONS.find((icon) => icon.file.endsWith('adaptive-foreground.png')) as Icon;
   const maskable = ICONS.find((icon) => icon.file.endsWith('icon-maskable-512.png')) as Icon;
+  // Each case: what is drawn, what the icon promises, and the problem the check must report.
   it.each<[string, Icon, Icon, RegExp]>([
-    ['a foreground motif drawn too large', { ...foreground, size: 216, scale: 1.3 }, { ...foreground, size: 216 }, /outside its safe circle/],
-    ['a maskable motif drawn too large', { ...maskable, size: 128, scale: 1.6 }, { ...maskable, size: 128 }, /outside its safe circle/],
-    ['a square icon drawn without its background', { ...maskable, size: 128, background: undefined }, { ...maskable, size: 128 }, /not opaque/],
+    [
+      'a foreground motif drawn too large',
+      { ...foreground, size: 216, scale: 1.3 },
+      { ...foreground, size: 216 },
+      /outside its safe circle/,
+    ],
+    [
+      'a maskable motif drawn too large',
+      { ...maskable, size: 128, scale: 1.6 },
+      { ...maskable, size: 128 },
+      /outside its safe circle/,
+    ],
+    [
+      'a square icon drawn without its background',
+      { ...maskable, size: 128, background: undefined },
+      { ...maskable, size: 128 },
+      /not opaque/,
+    ],
     ['an icon of the wrong size', { ...maskable, size: 128 }, maskable, /not 512 × 512/],
   ])('the check reports %s', (_label, drawn, promised, expected) => {
     expect(iconProblems(promised, renderIcon(drawn)).join('; ')).toMatch(expected);

@@ -7,7 +7,10 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
 }));
 
-const library = jest.requireMock('expo-splash-screen') as Record<'preventAutoHideAsync' | 'setOptions' | 'hide', jest.Mock>;
+const library = jest.requireMock('expo-splash-screen') as Record<
+  'preventAutoHideAsync' | 'setOptions' | 'hide',
+  jest.Mock
+>;
 
 describe('native launch screen', () => {
   it('is kept up from the moment the module loads, and hidden only when asked', () => {
