@@ -16,6 +16,9 @@ const platformOnly = [
   'react-native-root-toast',
 ];
 
+// Libraries whose ban names the port to use instead.
+const ported = [{ name: 'expo-splash-screen', port: '@/platform/launch' }];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'public/*', '**/*.json'] },
@@ -32,13 +35,17 @@ module.exports = defineConfig([
         {
           paths: [
             ...platformOnly.map((name) => ({ name, message: 'Use the port in src/platform instead.' })),
+            ...ported.map(({ name, port }) => ({ name, message: `Use ${port} instead.` })),
             {
               name: 'react-native',
               importNames: ['Share', 'Linking', 'BackHandler', 'Platform'],
               message: 'Use the port in src/platform instead.',
             },
           ],
-          patterns: [{ group: [...platformOnly.map((n) => `${n}/*`)], message: 'Use the port in src/platform instead.' }],
+          patterns: [
+            { group: [...platformOnly.map((n) => `${n}/*`)], message: 'Use the port in src/platform instead.' },
+            ...ported.map(({ name, port }) => ({ group: [`${name}/*`], message: `Use ${port} instead.` })),
+          ],
         },
       ],
     },
