@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react-native';
+// The pure entry adds no hooks of its own: files that never render keep no cleanup after each test.
+import { render } from '@testing-library/react-native/pure';
 import {
   ActivityIndicator,
   Animated,
