@@ -235,6 +235,7 @@ describe('a bad asset is refused before anything is written', () => {
     ['an asset cut in half', () => real().slice(0, real().length / 2), /cut short/],
     ['an asset cut inside its first page', () => real().slice(0, 1000), /cut short/],
     ['an empty asset', () => new Uint8Array(0), /not a SQLite database/],
+    ['only the start of the 100-byte header', () => real().slice(0, 60), /not a SQLite database/],
     ['a picture', () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(200).fill(0)]), /not a SQLite database/],
   ])('%s', async (_label, asset, error) => {
     fakeDb.useAsset(typeof asset === 'string' ? asset : asset());
