@@ -17,16 +17,19 @@ const CONTENT_PADDING = 24;
 const BANNER_WIDTH = 320;
 
 /**
- * The exit confirmation. `banner` is the exit banner as it was when the dialog opened, or null when it had not
- * loaded by then: a banner that arrives while the dialog is open waits for the next opening.
+ * The exit confirmation. `banner` is the exit banner, whose view stays mounted here for as long as the dialog is
+ * drawn; `showBanner` says whether this opening shows it (it had loaded when the dialog opened): a banner that
+ * arrives while the dialog is open waits for the next opening.
  */
 export function ExitDialog({
   close,
   banner,
+  showBanner,
   onExit,
 }: {
   close: CloseDialog<never>;
-  banner: BannerHandle | null;
+  banner: BannerHandle;
+  showBanner: boolean;
   onExit: () => void;
 }) {
   const languages = useLanguages();
@@ -36,7 +39,7 @@ export function ExitDialog({
   const confirm = pick(languages, 'Evet', 'Yes').toUpperCase();
   return (
     <DialogSurface
-      minWidth={banner ? BANNER_WIDTH + 2 * border + 16 : undefined}
+      minWidth={showBanner ? BANNER_WIDTH + 2 * border + 16 : undefined}
       style={[styles.exitSurface, { borderWidth: border }]}
     >
       <View style={styles.exitTitleBand}>
@@ -72,7 +75,10 @@ export function ExitDialog({
             }}
           />
         </View>
-        {banner ? <Reklam banner={banner} boxColor={_darkColor} /> : null}
+        {/* Always here, so the SDK's view is never mounted anew; the gap opens with the banner. */}
+        <View style={showBanner ? styles.bannerGap : undefined}>
+          <Reklam banner={banner} boxColor={_darkColor} visible={showBanner} />
+        </View>
       </View>
     </DialogSurface>
   );
@@ -199,7 +205,8 @@ const styles = StyleSheet.create({
   exitTitle: { color: _lightColor, textAlign: 'center' },
   exitContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20, gap: 12 },
   exitQuestion: { flex: 1, color: 'rgba(0, 0, 0, 0.87)' },
-  exitActions: { paddingHorizontal: 8, paddingBottom: 8, alignItems: 'center', gap: 8 },
+  exitActions: { paddingHorizontal: 8, paddingBottom: 8, alignItems: 'center' },
+  bannerGap: { marginTop: 8 },
   exitButtons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   flatButton: {
     backgroundColor: _darkColor,
