@@ -10,37 +10,19 @@
  *
  * `googleMobileAds` is the test's side: what the adapters created, and the events the test sends through them.
  */
+import path from 'node:path';
 import { Component, createElement } from 'react';
 import { View } from 'react-native';
+import type * as Library from 'react-native-google-mobile-ads';
 
-export enum AdEventType {
-  LOADED = 'loaded',
-  ERROR = 'error',
-  OPENED = 'opened',
-  PAID = 'paid',
-  CLICKED = 'clicked',
-  CLOSED = 'closed',
-  IMPRESSION = 'impression',
-}
+// The library's own constants (event names, sizes, test units), from its build: what the adapters compare
+// against is then exactly what the library sends.
+const built = path.join(path.dirname(require.resolve('react-native-google-mobile-ads/package.json')), 'lib', 'commonjs');
+const own = <T extends object>(file: string): T => jest.requireActual<T>(path.join(built, file));
 
-export enum BannerAdSize {
-  BANNER = 'BANNER',
-  FULL_BANNER = 'FULL_BANNER',
-  LARGE_BANNER = 'LARGE_BANNER',
-  LEADERBOARD = 'LEADERBOARD',
-  MEDIUM_RECTANGLE = 'MEDIUM_RECTANGLE',
-  ANCHORED_ADAPTIVE_BANNER = 'ANCHORED_ADAPTIVE_BANNER',
-  LARGE_ANCHORED_ADAPTIVE_BANNER = 'LARGE_ANCHORED_ADAPTIVE_BANNER',
-  INLINE_ADAPTIVE_BANNER = 'INLINE_ADAPTIVE_BANNER',
-  WIDE_SKYSCRAPER = 'WIDE_SKYSCRAPER',
-}
-
-// The public test units (the iOS ones; Jest runs as iOS).
-export const TestIds = {
-  BANNER: 'ca-app-pub-3940256099942544/2934735716',
-  ADAPTIVE_BANNER: 'ca-app-pub-3940256099942544/2435281174',
-  INTERSTITIAL: 'ca-app-pub-3940256099942544/4411468910',
-};
+export const AdEventType: typeof Library.AdEventType = own<typeof Library>('AdEventType').AdEventType;
+export const BannerAdSize: typeof Library.BannerAdSize = own<typeof Library>('BannerAdSize').BannerAdSize;
+export const TestIds: typeof Library.TestIds = own<typeof Library>('TestIds').TestIds;
 
 /** The library's error objects (its NativeError): a namespaced code, the message under it, and the phase. */
 export function sdkError(code: string, message: string, phase: 'load' | 'show' = 'load') {
@@ -121,7 +103,8 @@ export class BannerAd extends Component<BannerProps> {
 }
 
 type Listener = (payload?: unknown) => void;
-type EventsListener = (event: { type: AdEventType; payload?: unknown }) => void;
+type EventType = Library.AdEventType;
+type EventsListener = (event: { type: EventType; payload?: unknown }) => void;
 
 export class InterstitialAd {
   static createForAdRequest = jest.fn((adUnitId: string, requestOptions?: object) => {
@@ -133,7 +116,7 @@ export class InterstitialAd {
   loaded = false;
   destroyed = false;
   private showRequested = false;
-  private listeners = new Map<AdEventType, Set<Listener>>();
+  private listeners = new Map<EventType, Set<Listener>>();
   private eventsListeners = new Set<EventsListener>();
 
   readonly load = jest.fn(() => {});
@@ -156,7 +139,7 @@ export class InterstitialAd {
     readonly requestOptions: object,
   ) {}
 
-  addAdEventListener(type: AdEventType, listener: Listener) {
+  addAdEventListener(type: EventType, listener: Listener) {
     if (this.destroyed) throw new Error('InterstitialAd.addAdEventListener(*) ad has been destroyed.');
     const set = this.listeners.get(type) ?? new Set<Listener>();
     set.add(listener);
@@ -171,7 +154,7 @@ export class InterstitialAd {
   }
 
   /** The native side reports an event. A destroyed ad hears nothing more. */
-  emit(type: AdEventType, payload?: unknown): boolean {
+  emit(type: EventType, payload?: unknown): boolean {
     if (this.destroyed) return false;
     if (type === AdEventType.LOADED) this.loaded = true;
     if (type === AdEventType.CLOSED || type === AdEventType.ERROR) {

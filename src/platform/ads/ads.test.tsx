@@ -175,7 +175,7 @@ describe('native interstitial', () => {
     const ad = callback.onAdLoaded.mock.calls[0][0] as InterstitialAd;
     const heard = content();
     ad.fullScreenContentCallback = heard;
-    return { ad, sdkAd, heard };
+    return { ad, sdkAd, heard, callback };
   }
 
   it('asks the SDK for the unit with a default request, loads it and hands over the ad once', async () => {
@@ -236,13 +236,7 @@ describe('native interstitial', () => {
   });
 
   it('an error while showing is a failure to show, not to load, reported once', async () => {
-    const callback = load();
-    await settle();
-    const sdkAd = sdk.lastInterstitial();
-    sdkAd.emit(AdEventType.LOADED);
-    const ad = callback.onAdLoaded.mock.calls[0][0] as InterstitialAd;
-    const heard = content();
-    ad.fullScreenContentCallback = heard;
+    const { ad, sdkAd, heard, callback } = await loadedAd();
     ad.show();
     sdkAd.emit(AdEventType.ERROR, sdkError('ad-already-used', 'The ad has already been shown.', 'show'));
     sdkAd.emit(AdEventType.CLOSED);
