@@ -50,7 +50,8 @@ export function Ana() {
     <ExitDialog
       close={close}
       banner={_exitBannerAd}
-      showBanner={shown && exitShowsBanner}
+      shown={shown}
+      showBanner={exitShowsBanner}
       onExit={() => back.exitApp()}
     />
   ));
