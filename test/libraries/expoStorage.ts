@@ -1,6 +1,7 @@
 /*
  * expo-file-system, expo-sqlite and expo-asset as the native database adapter meets them, over real files in a
- * temporary directory and real SQLite (better-sqlite3), for the adapter's own tests. The device's paths are
+ * temporary directory and real SQLite (sql.js, which needs no native addon: better-sqlite3's would keep the error
+ * class of whichever test file loaded it first in a worker), for the adapter's own tests. The device's paths are
  * kept (the databases directory is the plain path expo-sqlite reports on Android) and mapped under the temporary
  * root; the bundle's files are the repository's.
  *
@@ -9,12 +10,13 @@
  * - Directory.create fails when the containing directory is missing (unless `intermediates`) and when the
  *   directory exists (unless `idempotent`);
  * - File.move fails when the destination exists, unless `overwrite`;
- * - openDatabaseAsync(name, options, directory) opens `directory/name`, a plain path, creating the file if needed.
+ * - openDatabaseAsync(name, options, directory) opens `directory/name`, a plain path (here: an existing file,
+ *   read as it is; the adapter only ever reads).
  */
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 const REPOSITORY = path.resolve(__dirname, '../..');
 const BUNDLE = 'file:///bundle/';
@@ -90,13 +92,23 @@ export class Directory {
 
 type Params = (string | number | null)[];
 
+let sqlJs: Promise<SqlJsStatic> | null = null;
+
 export async function openDatabaseAsync(name: string, _options: object, directory: string) {
   if (directory.startsWith('file:')) throw new Error('expo-sqlite takes a plain directory path');
   const file = devicePath(`${directory.replace(/\/*$/, '')}/${name.replace(/^\/+/, '')}`);
-  const database = new Database(file);
+  sqlJs ??= initSqlJs();
+  const database = new (await sqlJs).Database(fs.readFileSync(file));
   expoStorage.opened.push(file);
   return {
-    getAllAsync: jest.fn(async (sql: string, params: Params = []) => database.prepare(sql).all(...params)),
+    getAllAsync: jest.fn(async (sql: string, params: Params = []) => {
+      const statement = database.prepare(sql);
+      statement.bind(params);
+      const rows: Record<string, unknown>[] = [];
+      while (statement.step()) rows.push(statement.getAsObject());
+      statement.free();
+      return rows;
+    }),
     closeAsync: jest.fn(async () => void database.close()),
   };
 }
