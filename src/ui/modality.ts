@@ -20,8 +20,9 @@ export function modalFrameProps(titleId: string): ViewProps {
 }
 
 /**
- * A dialog layer that is drawn but not shown. Its views stay mounted (a native view that left the screen would be
- * destroyed, `display: none` included), so it is made invisible, untouchable and silent instead.
+ * A dialog layer that is drawn but not shown. Its native views must stay (the New Architecture does not mount the
+ * views of a `display: none` subtree, and an ad view that goes is destroyed with its ad), so it is made
+ * invisible, untouchable and silent instead.
  */
 export function hiddenLayerProps(hidden: boolean): ViewProps {
   if (!hidden) return {};
