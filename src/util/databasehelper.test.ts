@@ -360,8 +360,8 @@ describe('an existing copy that is not a database', () => {
     // A whole database file, but one whose tables are gone.
     fakeDb.useAsset(fakeDb.makeDatabase('emptied.db', [TITLES, 'DROP TABLE basliklar']));
 
-    // SQLite's own error: better-sqlite3 makes it with the error class of the first test file that loaded the
-    // library in this process, so it may come from another realm, where toThrow() would not count it as thrown.
+    // SQLite's own error; matched by its code and message, since the native library may hand over an Error of
+    // another test file's realm, which `toThrow` would not take for an error at all.
     await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toMatchObject({
       code: 'SQLITE_ERROR',
       message: expect.stringContaining('no such table: basliklar'),
