@@ -6,12 +6,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { createContext, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguagesContext } from '@/localization/language/languages';
-import { getLocale, setAppLocale, type LocaleScope } from '@/localization/locale_constant';
+import { getLocale, MyAppScope, setAppLocale, type LocaleScope } from '@/localization/locale_constant';
 import { AppLocalizationsDelegate } from '@/localization/localizations_delegate';
 import { resolveLocale } from '@/localization/resolve';
 import { deviceLocale, type Locale } from '@/platform/locale';
@@ -28,17 +28,11 @@ import { Oku } from '@/sayfalar/oku';
 import { adUnits } from '@/settings';
 import { Reklam, useSplashBanner } from '@/ui/banner';
 import { colors, theme } from '@/ui/colors';
+import { ICON_FONT } from '@/ui/icon';
 import { AppRoot } from '@/ui/root';
 
 export const APP_TITLE = 'velmora Oku';
 export const SPLASH_MS = 3500;
-
-const MyAppScope = createContext<LocaleScope | null>(null);
-
-/** The way up to the root from any screen; null outside the root. */
-export function useAppScope(): LocaleScope | null {
-  return useContext(MyAppScope);
-}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -61,9 +55,15 @@ const navigationTheme: Theme = {
   },
 };
 
+// Both load before the first screen, so no text and no icon is ever drawn in a fallback font.
+const FONTS = {
+  Voces: require('../assets/fonts/Voces-Regular.ttf'),
+  [ICON_FONT]: require('../assets/fonts/AppIcons.ttf'),
+};
+
 /** The application root: the current locale, the theme, the fixed text scale and the first screen. */
 export function MyApp({ start }: { start?: StartRoute } = {}) {
-  const [fontsLoaded, fontError] = useFonts({ Voces: require('../assets/fonts/Voces-Regular.ttf') });
+  const [fontsLoaded, fontError] = useFonts(FONTS);
   const [_appLocale, setLocaleState] = useState<Locale | null>(null);
   const scope = useMemo<LocaleScope>(() => ({ setLocale: (locale) => setLocaleState(locale) }), []);
 

@@ -6,11 +6,12 @@ import { LoadedMesaj, MesajListBloc, MesajListEvent } from '@/bloc/MesajListBloc
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
 import { useGo, type RootStackParamList } from '@/routes';
-import { ContentRow, contentHeaderProps, LoadingBox, readCaption, rowStyles } from '@/sayfalar/mesajlar';
 import { adUnits } from '@/settings';
 import { Reklam, useBottomBanner } from '@/ui/banner';
 import { createSilverAppBar } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';
+import { ContentRow, contentHeaderProps, readCaption, rowStyles } from '@/ui/content';
+import { LoadingBox } from '@/ui/loading';
 import { useDesign, type Design } from '@/ui/scale';
 import { useBackWhile } from '@/ui/systemBack';
 import { AppText } from '@/ui/text';
