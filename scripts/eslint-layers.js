@@ -9,7 +9,7 @@ const importNoCycle = require('eslint-plugin-import').rules['no-cycle'];
  * below it; names on one line are one layer.
  */
 const LAYERS = [
-  ['main'], // the root and the splash screen
+  ['main', 'chunks'], // the root, the splash screen, and the screens grouped into the chunks of code it loads
   ['sayfalar'], // the screens
   ['buton'], // the main-menu and other-apps tiles
   ['ui'], // small shared pieces of the screens

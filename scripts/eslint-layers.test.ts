@@ -8,7 +8,7 @@ import { Linter, RuleTester } from 'eslint';
 const layers = require('./eslint-layers');
 
 const src = (file: string) => path.join('/repo', 'src', file);
-const order = 'main → sayfalar → buton → ui → routes → bloc → util → localization/model/settings → platform';
+const order = 'main/chunks → sayfalar → buton → ui → routes → bloc → util → localization/model/settings → platform';
 const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
 
 tester.run('layers/direction', layers.rules.direction, {
@@ -63,7 +63,7 @@ describe('layers/direction message', () => {
       [{ files: ['**/*.tsx'], plugins: { layers }, rules: { 'layers/direction': 'error' } }],
       src('ui/languageDropDown.tsx'),
     );
-    expect(message.message).toContain('main → sayfalar → buton → ui');
+    expect(message.message).toContain('main/chunks → sayfalar → buton → ui');
     expect(message.message).toContain('Move what both need down');
   });
 });

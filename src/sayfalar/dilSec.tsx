@@ -9,12 +9,12 @@ import { prefs } from '@/platform/prefs';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
 import { Reklam, useBottomBanner } from '@/ui/banner';
-import { TOOLBAR_HEIGHT } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';
 import { AppIcon } from '@/ui/icon';
 import { LanguageDropDown } from '@/ui/languageDropDown';
 import { useDesign } from '@/ui/scale';
 import { AppText } from '@/ui/text';
+import { TOOLBAR_HEIGHT } from '@/ui/toolbar';
 
 const _darkColor = colors.navy;
 

@@ -15,9 +15,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackDisc } from './backDisc';
 import { colors } from './colors';
 import { useDesign } from './scale';
+import { TOOLBAR_HEIGHT } from './toolbar';
 
-/** The toolkit's standard toolbar height, in px; the collapsed header keeps exactly this row (plus the status bar). */
-export const TOOLBAR_HEIGHT = 56;
+export { TOOLBAR_HEIGHT };
+
 /** How much larger the title is drawn while the header is fully expanded. */
 export const EXPANDED_TITLE_SCALE = 1.5;
 

@@ -11,7 +11,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Animated,
   Pressable,
   StyleSheet,
   View,
@@ -24,6 +23,7 @@ import {
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
 
+import { FadeIn } from './fadeIn';
 import { modalFrameProps, useModalLayer } from './modality';
 import { useBackWhile } from './systemBack';
 import { AppText } from './text';
@@ -132,14 +132,8 @@ function DialogLayer({ entry, finish }: { entry: Entry; finish: (key: number, va
   const layer = useRef<View>(null);
   const frame = useRef<View>(null);
   useModalLayer(layer, frame);
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
   return (
-    <Animated.View ref={layer} style={[StyleSheet.absoluteFill, { opacity }]}>
+    <FadeIn ref={layer} duration={FADE_MS} style={StyleSheet.absoluteFill}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         disabled={!entry.barrierDismissible}
@@ -153,7 +147,7 @@ function DialogLayer({ entry, finish }: { entry: Entry; finish: (key: number, va
       <View ref={frame} style={styles.layer} pointerEvents="box-none" {...modalFrameProps(titleId)}>
         <DialogTitleId value={titleId}>{entry.render((value) => finish(entry.key, value))}</DialogTitleId>
       </View>
-    </Animated.View>
+    </FadeIn>
   );
 }
 
