@@ -133,8 +133,28 @@ export const screenCode: Record<Exclude<RouteName, 'SplashScreen'>, LazyScreen<a
 
 const SCREENS: [RouteName, React.ComponentType<any>][] = [
   ['SplashScreen', SplashScreen],
-  ...Object.entries(screenCode).map(([name, lazy]) => [name as RouteName, lazy.Screen] as [RouteName, React.ComponentType<any>]),
+  ...Object.entries(screenCode).map(
+    ([name, lazy]) => [name as RouteName, withBenchFloor(lazy.Screen)] as [RouteName, React.ComponentType<any>],
+  ),
 ];
+
+/**
+ * The reference of the tap benchmark (scripts/bench-ui): a web build made with EXPO_PUBLIC_BENCH_FLOOR=1 draws
+ * an empty page for any screen that arrives while `window.__benchFloor` is set, so the same tap through the
+ * same navigator can be timed without the screen's own work; `window.__benchGo` moves on from that page. In
+ * every other build the condition is a constant and the bundler drops this code.
+ */
+function withBenchFloor(Screen: React.ComponentType<any>): React.ComponentType<any> {
+  if (process.env.EXPO_PUBLIC_BENCH_FLOOR !== '1') return Screen;
+  const bench = globalThis as { __benchFloor?: boolean; __benchGo?: (route: RouteName, params?: object) => void };
+  return function BenchFloor(props: { navigation: { replace(route: RouteName, params?: object): void } }) {
+    const [floor] = useState(() => bench.__benchFloor === true);
+    useEffect(() => {
+      if (floor) bench.__benchGo = (route, params) => props.navigation.replace(route, params);
+    });
+    return floor ? <View style={styles.fill} testID="bench-floor" /> : <Screen {...props} />;
+  };
+}
 
 /** `MyApp.setLocale`: switches the whole application; nothing happens without a root above the caller. */
 MyApp.setLocale = setAppLocale;
