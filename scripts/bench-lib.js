@@ -13,9 +13,9 @@ const root = path.join(__dirname, '..');
 /** Every build of a bench run lives here, per checkout. */
 const benchDir = path.join(root, 'node_modules', '.cache', 'bench');
 
-function exportWeb(projectDir, outDir, env = {}) {
+function exportWeb(projectDir, outDir, env = {}, extra = []) {
   fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra], {
     cwd: projectDir,
     stdio: 'ignore',
     env: { ...process.env, ...env },
@@ -25,14 +25,15 @@ function exportWeb(projectDir, outDir, env = {}) {
 }
 
 /** The app as it ships. */
-const buildApp = (outDir = path.join(benchDir, 'app')) => exportWeb(root, outDir);
+const buildApp = (outDir = path.join(benchDir, 'app'), extra = []) => exportWeb(root, outDir, {}, extra);
 
 /**
  * The app built for the tap floors: while the page sets `window.__benchFloor`, a screen that arrives is an
  * empty page (see withBenchFloor in src/main.tsx). The flag changes what the bundler inlines, so the transform
  * cache is not shared with the ordinary build.
  */
-const buildFloor = (outDir = path.join(benchDir, 'floor')) => exportWeb(root, outDir, { EXPO_PUBLIC_BENCH_FLOOR: '1' });
+const buildFloor = (outDir = path.join(benchDir, 'floor'), extra = []) =>
+  exportWeb(root, outDir, { EXPO_PUBLIC_BENCH_FLOOR: '1' }, extra);
 
 /** A blank app of the same SDK, from the same node_modules: what any Expo web app costs before its own code. */
 function buildBlank(outDir = path.join(benchDir, 'blank')) {

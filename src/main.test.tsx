@@ -1,3 +1,4 @@
+import { fakeIdle } from '@test/fakes/idle';
 import { fakePrefs } from '@test/fakes/prefs';
 import { screen } from '@testing-library/react-native';
 
@@ -93,7 +94,8 @@ describe('splash screen', () => {
     await renderApp();
     expect(screenCode.Oku.ready).toBe(false);
     await advance(SPLASH_MS);
-    for (let i = 0; i < Object.keys(screenCode).length; i++) await advance(2000);
+    expect(screenCode.Oku.ready).toBe(false);
+    await fakeIdle.runAll(settle);
     expect(Object.entries(screenCode).filter(([, code]) => !code.ready)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/bloc/bloc';
@@ -58,6 +58,8 @@ export function Mesajlar() {
   const loaded = state instanceof LoadedMesaj ? state : null;
 
   const toMainMenu = () => go('Ana');
+  // One callback for every row, so a redraw of the screen (its banner arriving) redraws no row.
+  const openList = useCallback((text: string) => go('MesajlarList', { rf: rfOf(text) }), [go]);
 
   // Back is taken over from the moment the content is shown; while loading, the platform's default applies.
   useBackWhile(loaded !== null, toMainMenu);
@@ -100,7 +102,8 @@ export function Mesajlar() {
                   subtitle={readCaption(languages)}
                   height={design.h(200)}
                   sizes={rowStyles(design)}
-                  onPress={() => go('MesajlarList', { rf: rfOf(text) })}
+                  value={text}
+                  onOpen={openList}
                 />
               ))}
             </View>

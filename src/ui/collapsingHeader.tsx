@@ -4,7 +4,6 @@ import {
   StyleSheet,
   View,
   type ImageSourcePropType,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackDisc } from './backDisc';
 import { colors } from './colors';
+import { useFillBeyondViewport } from './fillBeyond';
 import { useDesign } from './scale';
 import { TOOLBAR_HEIGHT } from './toolbar';
 
@@ -57,8 +57,11 @@ export interface SilverAppBarProps {
   children?: ReactNode;
   /** Style of the box around `children`; it grows to fill what the viewport leaves. */
   bodyStyle?: StyleProp<ViewStyle>;
-  /** For bodies that need their own scroller (a virtualised list): render it with these props spread on it. */
-  renderScroller?: (props: CollapsingScrollProps) => ReactElement;
+  /**
+   * For bodies that need their own scroller (a virtualised list): render it with these props spread on it.
+   * `bodyTop` is where the body starts in the scroller's content, below the expanded header.
+   */
+  renderScroller?: (props: CollapsingScrollProps, bodyTop: number) => ReactElement;
   /** Fills the space behind a short body and the area revealed by an overscroll. */
   backgroundColor?: string;
   testID?: string;
@@ -94,7 +97,7 @@ export function CollapsingHeader({
   const range = Math.max(1, expanded - collapsed);
 
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [viewport, setViewport] = useState(0);
+  const fill = useFillBeyondViewport(range);
 
   // Transforms and opacity only: JS-driven so that the same code runs on the web, where the native driver
   // does not exist (and would warn).
@@ -127,20 +130,16 @@ export function CollapsingHeader({
     scrollEventThrottle: 16,
     style: styles.fill,
     alwaysBounceVertical: true,
-    contentContainerStyle: [
-      { paddingTop: expanded, flexGrow: 1 },
-      viewport > 0 && { minHeight: viewport + range },
-    ],
+    contentContainerStyle: [{ paddingTop: expanded, flexGrow: 1 }, fill.style],
   };
 
-  const onLayout = (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height);
   // The title is laid out for its expanded size, so that growing it never pushes it under the back button.
   const titleWidth = Math.max(0, (width - 2 * TOOLBAR_HEIGHT) / EXPANDED_TITLE_SCALE);
 
   return (
-    <View style={[styles.fill, backgroundColor ? { backgroundColor } : null]} onLayout={onLayout} testID={testID}>
+    <View style={[styles.fill, backgroundColor ? { backgroundColor } : null]} onLayout={fill.onLayout} testID={testID}>
       {renderScroller ? (
-        renderScroller(scrollProps)
+        renderScroller(scrollProps, expanded)
       ) : (
         <Animated.ScrollView {...scrollProps}>
           <View style={[styles.body, bodyStyle]}>{children}</View>

@@ -1,5 +1,7 @@
 import { useEffect, useReducer, type ComponentType } from 'react';
 
+import { idle } from '@/platform/idle';
+
 import { LoadingBox } from './loading';
 
 export interface LazyScreen<P extends object> {
@@ -61,19 +63,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 }
 
-type IdleScheduler = (run: () => void) => void;
-
-const whenIdle: IdleScheduler =
-  typeof requestIdleCallback === 'function'
-    ? (run) => void requestIdleCallback(run, { timeout: 2000 })
-    : (run) => void setTimeout(run, 1);
-
 /**
  * Fetches the code of screens the user is likely to open next once the page has nothing else to do, one
  * screen per idle period, so a first tap on them does not wait for the network. Failures are left for the
  * moment the screen is actually needed.
  */
-export function preloadWhenIdle(screens: LazyScreen<any>[], schedule: IdleScheduler = whenIdle) {
+export function preloadWhenIdle(screens: LazyScreen<any>[], schedule: (run: () => void) => void = idle.whenIdle) {
   const queue = screens.filter((screen) => !screen.ready);
   const next = () => {
     const screen = queue.shift();
