@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { Animated, StyleSheet, View, type ViewProps } from 'react-native';
+import { FlatList, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useBloc } from '@/bloc/bloc';
 import { LoadedMesaj, MesajListBloc, MesajListEvent } from '@/bloc/MesajListBloc';
@@ -92,7 +92,7 @@ export function MesajlarList({ route }: Props) {
             // The rows that show below the expanded header, and no more, in the first frame.
             const firstScreen = Math.max(1, Math.ceil((design.height - firstRow) / pitch));
             return (
-              <Animated.FlatList
+              <FlatList
                 {...scroll}
                 testID="mesaj-list"
                 data={rows}

@@ -1,6 +1,7 @@
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
+  ScrollView,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -23,7 +24,7 @@ export { TOOLBAR_HEIGHT };
 export const EXPANDED_TITLE_SCALE = 1.5;
 
 /**
- * What a custom scroller must receive (spread them onto an `Animated.ScrollView` or `Animated.FlatList`): the
+ * What a custom scroller must receive (spread them onto a `ScrollView` or `FlatList`): the
  * scroll offset drives the header, and the content starts below the expanded header and is always tall enough to
  * collapse it, however short the body is.
  */
@@ -100,7 +101,8 @@ export function CollapsingHeader({
   const fill = useFillBeyondViewport(range);
 
   // Transforms and opacity only: JS-driven so that the same code runs on the web, where the native driver
-  // does not exist (and would warn).
+  // does not exist (and would warn). A JS-driven event is a plain scroll handler, so the scroller itself needs
+  // no animated wrapper.
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY],
@@ -141,9 +143,9 @@ export function CollapsingHeader({
       {renderScroller ? (
         renderScroller(scrollProps, expanded)
       ) : (
-        <Animated.ScrollView {...scrollProps}>
+        <ScrollView {...scrollProps}>
           <View style={[styles.body, bodyStyle]}>{children}</View>
-        </Animated.ScrollView>
+        </ScrollView>
       )}
       <Animated.View
         pointerEvents="box-none"
