@@ -35,9 +35,11 @@ const buildApp = (outDir = path.join(benchDir, 'app'), extra = []) => exportWeb(
 const buildFloor = (outDir = path.join(benchDir, 'floor'), extra = []) =>
   exportWeb(root, outDir, { EXPO_PUBLIC_BENCH_FLOOR: '1' }, extra);
 
-/** A blank app of the same SDK, from the same node_modules: what any Expo web app costs before its own code. */
-function buildBlank(outDir = path.join(benchDir, 'blank')) {
-  const dir = path.join(benchDir, 'blank-app');
+/**
+ * A blank app of the same SDK, from the same node_modules: what any Expo web app costs before its own code.
+ * Its export lands inside its own folder (Expo refuses an output folder outside the project).
+ */
+function buildBlank(dir = path.join(benchDir, 'blank')) {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   const pkg = require(path.join(root, 'package.json'));
@@ -52,12 +54,11 @@ function buildBlank(outDir = path.join(benchDir, 'blank')) {
   );
   fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  return exportWeb(dir, outDir);
+  return exportWeb(dir, path.join(dir, 'dist'));
 }
 
-/** The folder named by an environment variable, or a fresh build. */
-function distFrom(variable, build) {
-  const given = process.env[variable];
+/** The export folder `given` (from the environment variable `variable`), or a fresh build. */
+function distFrom(given, variable, build) {
   if (!given) return build();
   if (!fs.existsSync(path.join(given, 'index.html'))) throw new Error(`${variable}=${given} holds no web export`);
   return path.resolve(given);
