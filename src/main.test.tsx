@@ -1,6 +1,8 @@
+import { screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
 import { fakeIdle } from '@test/fakes/idle';
 import { fakePrefs } from '@test/fakes/prefs';
-import { screen } from '@testing-library/react-native';
 
 import { advance, currentRoute, renderApp, settle } from '@test/render';
 
@@ -24,7 +26,7 @@ describe('splash screen', () => {
     if (dil !== undefined) fakePrefs.seed({ dil });
     await renderApp();
     expect(currentRoute()?.name).toBe('SplashScreen');
-    await advance(SPLASH_MS - 1);
+    await advance(3499);
     expect(currentRoute()?.name).toBe('SplashScreen');
     await advance(1);
     expect(currentRoute()?.name).toBe(expected);
@@ -42,7 +44,7 @@ describe('splash screen', () => {
       return original(key);
     });
     await renderApp();
-    await advance(SPLASH_MS + 1000);
+    await advance(3500 + 1000);
     expect(currentRoute()?.name).toBe('SplashScreen');
     release();
     await settle();
@@ -54,7 +56,7 @@ describe('splash screen', () => {
     fakePrefs.storage.failReads = true;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await renderApp();
-    await advance(SPLASH_MS);
+    await advance(3500);
     expect(currentRoute()?.name).toBe('DilSec');
     expect(warn).toHaveBeenCalled();
   });
@@ -97,5 +99,16 @@ describe('splash screen', () => {
     expect(screenCode.Oku.ready).toBe(false);
     await fakeIdle.runAll(settle);
     expect(Object.entries(screenCode).filter(([, code]) => !code.ready)).toEqual([]);
+  });
+
+  it('stretches its picture over the whole window: neither cropped nor letter-boxed', async () => {
+    await renderApp();
+    const [picture] = within(screen.getByTestId('splash')).UNSAFE_getAllByType(Image);
+    expect(picture.props.source).toBe(require('../assets/gecis.png'));
+    // "stretch" scales each axis on its own; "cover" would crop, "contain" would leave bars.
+    expect(picture.props.resizeMode).toBe('stretch');
+    const style = StyleSheet.flatten(picture.props.style);
+    expect(style).toMatchObject({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+    expect([style.width ?? '100%', style.height ?? '100%']).toEqual(['100%', '100%']);
   });
 });

@@ -21,6 +21,7 @@ import { Reklam, useSplashBanner } from '@/ui/banner';
 import { colors, theme } from '@/ui/colors';
 import { ICON_FONT } from '@/ui/icon';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from '@/ui/lazyScreen';
+import { useLaunchHandOver } from '@/ui/launchHandOver';
 import { AppRoot } from '@/ui/root';
 import { createStackNavigator } from '@/ui/stack';
 
@@ -169,6 +170,7 @@ export function SplashScreen() {
   const _dil = useRef<number | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const _bottomBannerAd = useSplashBanner(adUnits.splashBanner);
+  const handOver = useLaunchHandOver();
 
   useEffect(() => {
     let alive = true;
@@ -203,6 +205,9 @@ export function SplashScreen() {
         // The explicit size matters on the web, where an absolutely placed image otherwise keeps its own size.
         style={[StyleSheet.absoluteFill, styles.fill]}
         resizeMode="stretch"
+        onLoad={handOver}
+        onError={handOver}
+        testID="splash-picture"
         accessibilityIgnoresInvertColors
       />
       <View style={styles.splashBanner} pointerEvents="box-none">

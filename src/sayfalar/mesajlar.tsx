@@ -1,10 +1,11 @@
 import { createContext, useCallback, useContext } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/bloc/bloc';
 import { LoadedMesaj, MesajBloc, MesajEvent, type MesajBlocStates } from '@/bloc/MesajBloc';
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
+import { FlightPicture } from '@/platform/transitions';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
 import { Reklam, useBottomBanner } from '@/ui/banner';
@@ -57,7 +58,8 @@ export function Mesajlar() {
   const _bottomBannerAd = useBottomBanner(adUnits.commonBanner);
   const loaded = state instanceof LoadedMesaj ? state : null;
 
-  const toMainMenu = () => go('Ana');
+  // The header picture flies back into the main menu's tile.
+  const toMainMenu = () => go('Ana', undefined, { flight: 'ara' });
   // One callback for every row, so a redraw of the screen (its banner arriving) redraws no row.
   const openList = useCallback((text: string) => go('MesajlarList', { rf: rfOf(text) }), [go]);
 
@@ -73,10 +75,13 @@ export function Mesajlar() {
 
   const createSilverAppBarTitle = (
     <View style={styles.titleRow}>
-      <Image
+      {/* The main menu's message tile flies into this picture (tag "ara"). */}
+      <FlightPicture
+        tag="ara"
         source={ders}
         resizeMode="contain"
         style={{ width: picture, height: picture }}
+        testID="mesajlar-header-picture"
         accessibilityIgnoresInvertColors
       />
       {/* One line that keeps its two leading blanks: a single-line text would drop them on the web. */}
