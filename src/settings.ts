@@ -4,20 +4,22 @@
  * them a build uses the advertising SDK's public test units and neutral store ids.
  */
 
-const env = process.env;
+// Each value is read as `process.env.EXPO_PUBLIC_…` in full: the bundler inlines only that exact form. Read
+// through an alias, the bundle would look the name up at run time and find nothing, so a release would
+// quietly carry the test units.
 
 /** Advertising units; null selects the advertising SDK's public test unit of the right kind. */
 export const adUnits = {
-  splashBanner: env.EXPO_PUBLIC_AD_UNIT_SPLASH_BANNER || null,
-  mainMenuBanner: env.EXPO_PUBLIC_AD_UNIT_MAIN_MENU_BANNER || null,
-  commonBanner: env.EXPO_PUBLIC_AD_UNIT_COMMON_BANNER || null,
-  readerInterstitial: env.EXPO_PUBLIC_AD_UNIT_READER_INTERSTITIAL || null,
+  splashBanner: process.env.EXPO_PUBLIC_AD_UNIT_SPLASH_BANNER || null,
+  mainMenuBanner: process.env.EXPO_PUBLIC_AD_UNIT_MAIN_MENU_BANNER || null,
+  commonBanner: process.env.EXPO_PUBLIC_AD_UNIT_COMMON_BANNER || null,
+  readerInterstitial: process.env.EXPO_PUBLIC_AD_UNIT_READER_INTERSTITIAL || null,
 } as const;
 
 /** This application's own store ids, used by the rating prompt. */
 export const appStoreIds = {
-  androidId: env.EXPO_PUBLIC_ANDROID_APP_ID || 'com.velmora.oku',
-  iosId: env.EXPO_PUBLIC_IOS_APP_STORE_ID || '6450000000',
+  androidId: process.env.EXPO_PUBLIC_ANDROID_APP_ID || 'com.velmora.oku',
+  iosId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID || '6450000000',
 } as const;
 
 /** One of the maker's other applications, as the other-apps screen lists it. */
