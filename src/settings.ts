@@ -1,23 +1,22 @@
 /**
  * The maker's build-time settings, in one place. Values that identify the maker's accounts come from
  * EXPO_PUBLIC_* environment variables when a release is built (Expo inlines them into the bundle); without
- * them a build uses the advertising SDK's public test units and neutral store ids.
+ * them a build uses the advertising SDK's public test units and neutral store ids. Each is read as
+ * `process.env.EXPO_PUBLIC_…` in full: Expo inlines only that form; read through an alias, the value is lost.
  */
-
-const env = process.env;
 
 /** Advertising units; null selects the advertising SDK's public test unit of the right kind. */
 export const adUnits = {
-  splashBanner: env.EXPO_PUBLIC_AD_UNIT_SPLASH_BANNER || null,
-  mainMenuBanner: env.EXPO_PUBLIC_AD_UNIT_MAIN_MENU_BANNER || null,
-  commonBanner: env.EXPO_PUBLIC_AD_UNIT_COMMON_BANNER || null,
-  readerInterstitial: env.EXPO_PUBLIC_AD_UNIT_READER_INTERSTITIAL || null,
+  splashBanner: process.env.EXPO_PUBLIC_AD_UNIT_SPLASH_BANNER || null,
+  mainMenuBanner: process.env.EXPO_PUBLIC_AD_UNIT_MAIN_MENU_BANNER || null,
+  commonBanner: process.env.EXPO_PUBLIC_AD_UNIT_COMMON_BANNER || null,
+  readerInterstitial: process.env.EXPO_PUBLIC_AD_UNIT_READER_INTERSTITIAL || null,
 } as const;
 
 /** This application's own store ids, used by the rating prompt. */
 export const appStoreIds = {
-  androidId: env.EXPO_PUBLIC_ANDROID_APP_ID || 'com.velmora.oku',
-  iosId: env.EXPO_PUBLIC_IOS_APP_STORE_ID || '6450000000',
+  androidId: process.env.EXPO_PUBLIC_ANDROID_APP_ID || 'com.velmora.oku',
+  iosId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID || '6450000000',
 } as const;
 
 /** One of the maker's other applications, as the other-apps screen lists it. */
