@@ -2,7 +2,9 @@
 // The step after `expo export --platform web`: it reads what the export wrote and
 //   1. puts the Content-Security-Policy into index.html (scripts/web-policy.js);
 //   2. generates the service worker with workbox-build, precaching every file the application loads and nothing
-//      else, so that after one visit the application starts and runs with no network.
+//      else, so that after one visit the application starts and runs with no network;
+//   3. writes brotli (.br) and gzip (.gz) twins of those files where they compress, at the highest levels, for
+//      scripts/serve.js (or any static host) to send as the browser accepts.
 //
 // What the application loads is read from the export itself, never from a list of names: the scripts that
 // index.html starts, every chunk they can load (the bundler writes each chunk's address into the chunk that
@@ -13,6 +15,8 @@
 // Usage: scripts/post-export-web.js [export directory, default dist]
 const fs = require('node:fs');
 const path = require('node:path');
+const { promisify } = require('node:util');
+const zlib = require('node:zlib');
 const { generateSW } = require('workbox-build');
 
 const { metaPolicy } = require('./web-policy');
@@ -195,4 +199,43 @@ if (!exists('/sw-takeover.js')) fail('sw-takeover.js was not exported from publi
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const left = unlisted.reduce((sum, entry) => sum + entry.size, 0);
   console.log(`Service worker: ${count} files precached (${kb(size)}); ${unlisted.length} left out (${kb(left)})`);
+
+  // 4. The compressed twins, last, so that index.html and sw.js are final.
+  const { raw, brotli } = await writeCompressedTwins();
+  console.log(`Compressed twins: ${kb(raw)} of text, fonts, engine and database as ${kb(brotli)} of brotli`);
 })().catch((error) => fail(error.stack || String(error)));
+
+// Images are compressed already; everything else the export writes compresses to a fraction.
+const COMPRESSIBLE = /\.(js|html|wasm|db|ttf|otf|json|webmanifest|txt|ico|svg|css)$/;
+
+async function writeCompressedTwins() {
+  // What the application loads, and its worker; the rest of the export is never asked for.
+  const files = [...wanted, 'sw.js']
+    .map((file) => path.join(dist, file))
+    .filter((file) => COMPRESSIBLE.test(file) && fs.statSync(file).size >= 1024);
+  const brotli = promisify(zlib.brotliCompress);
+  const gzip = promisify(zlib.gzip);
+  let raw = 0;
+  let compressed = 0;
+  await Promise.all(
+    files.map(async (file) => {
+      const bytes = fs.readFileSync(file);
+      const [br, gz] = await Promise.all([
+        brotli(bytes, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+        gzip(bytes, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      ]);
+      // A twin that saves little costs the browser a decompression for nothing.
+      if (br.length > bytes.length * 0.9) return;
+      fs.writeFileSync(`${file}.br`, br);
+      fs.writeFileSync(`${file}.gz`, gz);
+      raw += bytes.length;
+      compressed += br.length;
+    }),
+  );
+  return { raw, brotli: compressed };
+}
