@@ -1,20 +1,65 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { NATIVE_ONLY } = require('./scripts/check-web-bundle');
+
 // Platform libraries are reached only through src/platform, so every screen runs unchanged on the web, on
-// devices and against the test fakes.
-const platformOnly = [
-  'react-native-google-mobile-ads',
-  'expo-sqlite',
-  'expo-file-system',
-  'expo-asset',
-  'expo-tracking-transparency',
-  'expo-localization',
-  'expo-clipboard',
-  '@react-native-async-storage/async-storage',
-  'sql.js',
-  'react-native-root-toast',
-];
+// devices and against the test fakes. Each entry names the port to use instead and why the library stays
+// behind it.
+const platformOnly = {
+  'react-native-google-mobile-ads':
+    'Use @/platform/ads (banners, interstitials) or @/platform/consent (the consent form): the SDK exists only on the phones, and the web build simulates it there.',
+  'expo-sqlite':
+    'Use @/platform/db: the web build reads the same database through sql.js, and tests through better-sqlite3.',
+  'expo-file-system':
+    'Use @/platform/db: the database copy lives in files on the phones and in IndexedDB on the web.',
+  'expo-asset':
+    'Use @/platform/db: it loads the bundled database asset the way each platform needs.',
+  'expo-tracking-transparency':
+    'Use @/platform/tracking: the tracking prompt exists only on iOS, and tests decide its answer.',
+  'expo-localization':
+    'Use @/platform/locale: it also tells the web page which language it shows, and tests set the device locale.',
+  'expo-clipboard':
+    'Use @/platform/share: the clipboard is only the web fallback of sharing.',
+  '@react-native-async-storage/async-storage':
+    'Use @/platform/prefs: its write-through cache makes a written value visible to the next read at once.',
+  'sql.js':
+    'Use @/platform/db: sql.js is the web half of the database only.',
+  'react-native-root-toast':
+    'Use @/platform/toast: it keeps one look and duration for toasts on every platform.',
+  'expo-splash-screen':
+    'Use @/platform/launch: the native launch screen exists only on the phones, and the splash screen decides when it goes.',
+  'react-native-reanimated':
+    'Use @/platform/transitions (FlightPicture, and a move with a flight through useGo): reanimated is native-only weight that the web bundle must never carry; scripts/check-web-bundle fails the web build when it does.',
+  'react-native-worklets':
+    'Use @/platform/transitions: worklets come with reanimated, native-only weight that the web bundle must never carry; scripts/check-web-bundle fails the web build when it does.',
+};
+
+// Members of react-native that are platform services of their own.
+const reactNativeServices = {
+  Share: 'Use @/platform/share: the web build shares through the browser or the clipboard.',
+  Linking: 'Use @/platform/links or @/platform/store: the web build opens pages in a new tab.',
+  BackHandler: 'Use @/platform/back (or useBackWhile): the web build maps the browser back button and Escape.',
+  Platform: 'Platform checks belong inside src/platform, so screens stay the same on every platform.',
+};
+
+const restrictedImports = {
+  paths: [
+    ...Object.entries(platformOnly).map(([name, message]) => ({ name, message })),
+    ...Object.entries(reactNativeServices).map(([member, message]) => ({
+      name: 'react-native',
+      importNames: [member],
+      message,
+    })),
+  ],
+  patterns: Object.entries(platformOnly).map(([name, message]) => ({ group: [`${name}/*`], message })),
+};
+
+// The native-only libraries of a port stay out of its web half, or they would ship in the web bundle (the same
+// list the bundle check looks for after every web export).
+const nativeOnly = NATIVE_ONLY.map((library) => library.name);
+const webHalfMessage =
+  'The web half of a port must not import native-only libraries: they would ship in the web bundle. Only the native half (index.ts or index.tsx) may.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -26,19 +71,16 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports] },
+  },
+  {
+    files: ['src/platform/**/*.web.{ts,tsx}', 'src/platform/transitions/viewTransitions.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            ...platformOnly.map((name) => ({ name, message: 'Use the port in src/platform instead.' })),
-            {
-              name: 'react-native',
-              importNames: ['Share', 'Linking', 'BackHandler', 'Platform'],
-              message: 'Use the port in src/platform instead.',
-            },
-          ],
-          patterns: [{ group: [...platformOnly.map((n) => `${n}/*`)], message: 'Use the port in src/platform instead.' }],
+          paths: nativeOnly.map((name) => ({ name, message: webHalfMessage })),
+          patterns: [{ group: nativeOnly.map((name) => `${name}/*`), message: webHalfMessage }],
         },
       ],
     },

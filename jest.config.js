@@ -1,5 +1,5 @@
 // Every platform service resolves to its controllable fake in tests, so no test reaches a real SDK.
-const services = ['prefs', 'db', 'ads', 'consent', 'tracking', 'store', 'links', 'share', 'toast', 'back', 'locale'];
+const services = ['prefs', 'db', 'ads', 'consent', 'tracking', 'store', 'links', 'share', 'toast', 'back', 'locale', 'launch', 'transitions'];
 
 module.exports = {
   preset: 'jest-expo',

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { otherApps } from '../src/settings';
-import { contentIn, openApp, returning, throughSplash, type Language } from './support';
+import { contentIn, exitBannerLoaded, openApp, returning, throughSplash, type Language } from './support';
 
 /*
  * Accessibility of every screen and every dialog, in both languages: the automated check (axe-core) finds no
@@ -43,8 +43,7 @@ async function languageScreen(page: Page, language: Language) {
 async function mainMenu(page: Page, language: Language) {
   await throughSplash(page);
   await expect(button(page, pick(language, 'Mesajlar', 'Message'))).toBeVisible();
-  // The exit banner has loaded once its hidden loader is gone.
-  await expect(page.getByTestId('reklam-pending')).toHaveCount(0);
+  await exitBannerLoaded(page);
 }
 
 async function titles(page: Page, language: Language) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, pastSplash, SPLASH_MS } from './support';
+import { openApp, pastSplash, returning, SPLASH_MS } from './support';
 
 const splashBanner = (page: Page) => page.getByTestId('splash').getByRole('img', { name: /^Reklam · Ad \d+×\d+$/ });
 
@@ -59,5 +59,51 @@ test.describe('splash banner', () => {
     await page.setViewportSize({ width: 360, height: 780 });
     await expect(splashBanner(page)).toHaveAccessibleName('Reklam · Ad 360×56');
     await expect(splashBanner(page)).toHaveCount(1);
+  });
+});
+
+test.describe('exit banner', () => {
+  test('shows in the exit confirmation only when it had loaded before the dialog opened', async ({ page }) => {
+    // The page's clock is ours: the banner loads when the test lets time pass, never by a race.
+    await page.clock.install();
+    const { errors } = await openApp(page, { storage: returning('en') });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    // Stop time where the splash hands over: the main menu opens and requests its banner, which then waits.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + SPLASH_MS);
+    await expect(page.getByRole('button', { name: 'Message', exact: true })).toBeVisible();
+
+    const dialog = page.getByRole('dialog', { name: 'ATTENTION', exact: true });
+    const shownBanner = dialog.getByTestId('reklam');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await page.clock.runFor(200); // the dialog's fade
+    await expect(shownBanner).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('exit-dialog-without-banner.png') });
+
+    // The banner loads while the dialog is open: this opening stays as it was.
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('ad-banner-placeholder')).toHaveCount(1);
+    await expect(shownBanner).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+
+    // The next opening shows it, under the buttons, 320 × 50 in its navy box, inside the dialog.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(shownBanner).toBeVisible();
+    await expect(dialog.getByRole('img', { name: 'Reklam · Ad 320×50', exact: true })).toBeVisible();
+    const box = (await shownBanner.boundingBox())!;
+    expect([box.width, box.height]).toEqual([320, 50]);
+    const yes = (await dialog.getByRole('button', { name: 'YES', exact: true }).boundingBox())!;
+    expect(box.y).toBeGreaterThan(yes.y + yes.height);
+    await expect(shownBanner).toHaveCSS('background-color', 'rgb(1, 15, 28)');
+    await page.screenshot({ path: test.info().outputPath('exit-dialog-with-banner.png') });
+
+    // And on every opening after that.
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(shownBanner).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });

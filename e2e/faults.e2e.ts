@@ -299,11 +299,13 @@ test.describe('the simulated advertising SDK failing', () => {
     }
     await page.waitForTimeout(800);
     await expect(button(page, 'Mesajlar')).toBeVisible();
-    // The main menu draws its banner only inside the exit confirmation.
-    await expect(page.getByTestId('ad-banner-placeholder')).toHaveCount(0);
+    // The main menu shows its banner only inside the exit confirmation (drawn, hidden, with the menu), and
+    // nothing that loaded late for a screen already gone is anywhere.
+    await expect(page.getByTestId('ad-banner-placeholder')).toBeHidden();
     await page.keyboard.press('Escape');
     await expect(page.getByText('DİKKAT!!')).toBeVisible();
     await expect(page.getByTestId('ad-banner-placeholder')).toHaveCount(1);
+    await expect(page.getByTestId('ad-banner-placeholder')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, pastSplash, returning } from './support';
+import { exitBannerLoaded, openApp, pastSplash, returning } from './support';
 
 /** The main menu in English: its two tiles and its title. */
 async function expectEnglishMainMenu(page: Page) {
@@ -123,8 +123,7 @@ test.describe('first start and main menu', () => {
     await openApp(page, { storage: returning('en') });
     await pastSplash(page);
     await expectEnglishMainMenu(page);
-    // The main menu shows nothing of its exit banner; give the simulated SDK well over its load delay.
-    await page.waitForTimeout(1500);
+    await exitBannerLoaded(page);
 
     await page.goBack();
     await expect(page.getByText('ATTENTION')).toBeVisible();
@@ -134,14 +133,14 @@ test.describe('first start and main menu', () => {
     await expect(page.getByTestId('reklam')).toBeVisible();
 
     await page.getByRole('button', { name: 'NO', exact: true }).click();
-    await expect(page.getByText('ATTENTION')).toHaveCount(0);
+    await expect(page.getByText('ATTENTION')).toBeHidden();
     await expectEnglishMainMenu(page);
 
     // Again, and this time the browser back closes it.
     await page.goBack();
     await expect(page.getByText('ATTENTION')).toBeVisible();
     await page.goBack();
-    await expect(page.getByText('ATTENTION')).toHaveCount(0);
+    await expect(page.getByText('ATTENTION')).toBeHidden();
     await expectEnglishMainMenu(page);
 
     // Escape is the keyboard's back: one press opens the dialog (and its release does not close it again),
@@ -151,7 +150,7 @@ test.describe('first start and main menu', () => {
     await page.waitForTimeout(300);
     await expect(page.getByText('ATTENTION')).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(page.getByText('ATTENTION')).toHaveCount(0);
+    await expect(page.getByText('ATTENTION')).toBeHidden();
     await expectEnglishMainMenu(page);
   });
 });

@@ -141,7 +141,8 @@ async function toMainMenu(page: Page, origin: string) {
     const where = await settledScreen(page, origin);
     if (where === 'Ana') {
       // A dialog may still lie over the menu; the system back closes it.
-      const dialog = page.getByText(/^(DİKKAT!!|ATTENTION|DİKKAT)$/);
+      // (The exit confirmation is drawn all along, hidden; only a shown one counts.)
+      const dialog = page.getByText(/^(DİKKAT!!|ATTENTION|DİKKAT)$/).filter({ visible: true });
       if ((await dialog.count()) === 0) return;
       await page.keyboard.press('Escape');
     } else if (where === 'outside' || where === 'blank') {

@@ -4,6 +4,7 @@ import { otherApps } from '../src/settings';
 import {
   consoleLines,
   contentIn,
+  exitBannerLoaded,
   openApp,
   pastSplash,
   returning,
@@ -454,7 +455,7 @@ const edges: Edge[] = [
     to: 'ExitDialog',
     take: async (w) => {
       // The exit banner shows in the dialog only once it has loaded, which the main menu itself does not show.
-      if (w.ads === 'ok') await expect(w.page.getByTestId('reklam-pending')).toHaveCount(0);
+      if (w.ads === 'ok') await exitBannerLoaded(w.page);
       await w.page.goBack();
     },
   },

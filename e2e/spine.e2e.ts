@@ -27,4 +27,29 @@ test.describe('start-up', () => {
     await expect(page.getByText('Which language do you want to use?', { exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 1024, height: 768 },
+  ]) {
+    test(`on a ${viewport.width} × ${viewport.height} window the splash picture is stretched over all of it`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      await expect(page.getByTestId('splash')).toBeVisible();
+      // The picture is the element that paints gecis.png: it must cover the window exactly, both axes scaled
+      // on their own ("100% 100%"): "cover" would crop it, "contain" would leave bars.
+      const picture = await page.getByTestId('splash').evaluate((splash) => {
+        const painted = [splash, ...Array.from(splash.querySelectorAll<HTMLElement>('*'))].find((element) =>
+          getComputedStyle(element).backgroundImage.includes('gecis'),
+        );
+        if (!painted) return null;
+        const { x, y, width, height } = painted.getBoundingClientRect();
+        return { x, y, width, height, size: getComputedStyle(painted).backgroundSize };
+      });
+      expect(picture).toEqual({ x: 0, y: 0, ...viewport, size: '100% 100%' });
+    });
+  }
 });

@@ -46,6 +46,15 @@ export async function throughSplash(page: Page) {
   await pastSplash(page);
 }
 
+/**
+ * Waits until the main menu's exit banner has loaded. The menu shows nothing of it: the exit confirmation is drawn
+ * (hidden) for the menu's whole life with the banner inside, and the simulated SDK puts its placeholder there
+ * once the banner has loaded.
+ */
+export async function exitBannerLoaded(page: Page) {
+  await expect(page.getByTestId('ad-banner-placeholder')).toHaveCount(1);
+}
+
 /** Collects the console's log lines from now on. */
 export function consoleLines(page: Page): string[] {
   const lines: string[] = [];

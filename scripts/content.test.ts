@@ -30,6 +30,39 @@ const TEXTS: [keyof ContentMessage, 'tr' | 'en'][] = [
 
 const label = (m: ContentMessage) => `[${m.ID}] ${m.Baslik}`;
 
+/** A whole word (or the start of one, where `open` is set), as Turkish and English letters count: `\b` knows only ASCII. */
+const wholeWord = (source: string, { open = false, anyCase = false } = {}) =>
+  new RegExp(`(?<!\\p{L})(?:${source})${open ? '' : '(?!\\p{L})'}`, anyCase ? 'giu' : 'gu');
+
+/**
+ * Words that have more than one accepted spelling; a reader sees a careless text when one message writes them
+ * one way and the next another. The first letter may be a capital at the start of a sentence.
+ */
+const ONE_SPELLING: { language: 'tr' | 'en'; name: string; pattern: RegExp }[] = [
+  { language: 'tr', name: 'amin', pattern: wholeWord('[AaÂâ]m[iî]n') },
+  { language: 'tr', name: 'ya Rabbi', pattern: wholeWord('[Yy][aâ] ?[Rr]abb[iî]') },
+  { language: 'tr', name: 'Allahuekber', pattern: wholeWord('Allah[uü] ?[Ee]kber') },
+  { language: 'en', name: 'Ameen', pattern: wholeWord('[Aa](?:me+n|a?mi+n)') },
+  { language: 'en', name: 'takbir', pattern: wholeWord('[Tt]akb(?:ee|i)r', { open: true }) },
+  { language: 'en', name: "Bara'ah", pattern: wholeWord("[Bb]ara'?a[ht]", { open: true }) },
+  { language: 'en', name: "Mi'raj", pattern: wholeWord("[Mm]i'?raj", { open: true }) },
+  { language: 'en', name: "Qur'an", pattern: wholeWord("[Qq]ur'?an|[Kk]oran", { open: true }) },
+  { language: 'en', name: 'Jummah', pattern: wholeWord("[Jj]um(?:m|u'?)?ah?") },
+];
+
+/** The holy nights in the order they come in the year, as each language names them. */
+const NIGHTS = [
+  { name: 'Mevlid', tr: /Mevlid/, en: /Mawlid/ },
+  { name: 'Regaip', tr: /Regaip/, en: /Raghaib/ },
+  { name: 'Miraç', tr: /Mira[çc]/, en: /Mi'raj/ },
+  { name: 'Berat', tr: /Berat/, en: /Bara'ah/ },
+  { name: 'Kadir', tr: /Kadir/, en: /Qadr|Night of Power/ },
+];
+const holyNights = files.find((f) => f.title.RF === 2)!.messages;
+
+/** The nights a text names; exactly one for a message meant for that night, none for one good for any kandil. */
+const nightsIn = (text: string, language: 'tr' | 'en') => NIGHTS.filter((n) => n[language].test(text)).map((n) => n.name);
+
 function words(text: string, locale: 'tr' | 'en') {
   return new Set(text.toLocaleLowerCase(locale).match(/\p{L}+/gu) ?? []);
 }
@@ -148,6 +181,80 @@ describe('the message content', () => {
       }
     }
     expect(found).toEqual([]);
+  });
+
+  it('writes tebrik, feast and night names the way Turkish spelling wants them', () => {
+    const wrong = [
+      { pattern: /tebriğ/iu, why: 'tebrik takes -ki (Tebriki)' },
+      { pattern: /(?:Bayram|Kandil|Gece)\p{L}*'\p{L}/u, why: 'a feast or night name takes its suffix without an apostrophe' },
+    ];
+    const found: string[] = [];
+    for (const m of messages) {
+      for (const key of ['Baslik', 'Aciklama'] as const) {
+        for (const { pattern, why } of wrong) if (pattern.test(m[key])) found.push(`${label(m)} ${key}: ${why}`);
+      }
+    }
+    expect(found).toEqual([]);
+  });
+
+  it('spells each word of more than one accepted spelling one way throughout', () => {
+    const spellings: Record<string, string[]> = {};
+    for (const { language, name, pattern } of ONE_SPELLING) {
+      const keys = language === 'tr' ? (['Baslik', 'Aciklama'] as const) : (['ing_Baslik', 'ing_Aciklama'] as const);
+      const forms = new Set<string>();
+      for (const m of messages) {
+        for (const key of keys) {
+          for (const [form] of m[key].matchAll(pattern)) forms.add(form[0].toLocaleUpperCase(language) + form.slice(1));
+        }
+      }
+      spellings[name] = [...forms].sort();
+    }
+    const several = Object.fromEntries(Object.entries(spellings).filter(([, forms]) => forms.length > 1));
+    expect(several).toEqual({});
+  });
+
+  it('writes the English in British spelling', () => {
+    const american = wholeWord(
+      'toward|color\\p{L}*|favor\\p{L}*|honor\\p{L}*|neighbor\\p{L}*|centers?|programs?|moms?|traveled|traveling|jewelry|gray|judgment|practicing|cozy|fulfills?',
+      { anyCase: true },
+    );
+    const found = english.flatMap((m) =>
+      (['ing_Baslik', 'ing_Aciklama'] as const).flatMap((key) => [...m[key].matchAll(american)].map(([w]) => `${label(m)} ${key}: ${w}`)),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it('names the night of every holy-night message in its headings, and English the same night as Turkish', () => {
+    const found: string[] = [];
+    for (const m of holyNights) {
+      const nights = nightsIn(`${m.Baslik} ${m.Aciklama}`, 'tr');
+      const night = NIGHTS.find((n) => nights.length === 1 && n.name === nights[0]);
+      if (night && !night.tr.test(m.Baslik)) found.push(`${label(m)}: the heading does not say ${night.name}`);
+      if (!m.ing_Baslik) continue;
+      const englishNights = nightsIn(`${m.ing_Baslik} ${m.ing_Aciklama}`, 'en');
+      if (englishNights.join() !== nights.join()) found.push(`${label(m)}: the English names ${englishNights.join(', ') || 'no night'}, the Turkish ${nights.join(', ') || 'none'}`);
+      if (night && !night.en.test(m.ing_Baslik)) found.push(`${label(m)}: the English heading "${m.ing_Baslik}" does not name the night`);
+      // English speakers name the night itself; "a holy night" tells them nothing.
+      if (/holy night/i.test(`${m.ing_Baslik} ${m.ing_Aciklama}`)) found.push(`${label(m)}: the English says "holy night"`);
+    }
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    // An English reader sees only the first 40, so every night must have messages there.
+    ['with English', 101, 140, true],
+    ['in Turkish only', 141, 200, false],
+  ])('keeps the holy-night messages %s together by night, in the order of the year', (_label, first, last, everyNight) => {
+    // A night's place in the year; a message good for any kandil comes after all five.
+    const place = (m: ContentMessage) => {
+      const nights = nightsIn(`${m.Baslik} ${m.Aciklama}`, 'tr');
+      return nights.length === 1 ? NIGHTS.findIndex((n) => n.name === nights[0]) : NIGHTS.length;
+    };
+    const part = holyNights.filter((m) => m.ID >= first && m.ID <= last);
+    const misplaced = part.filter((m, i) => i > 0 && place(m) < place(part[i - 1])).map(label);
+    const present = new Set(part.map(place));
+    const absent = everyNight ? NIGHTS.filter((_, i) => !present.has(i)).map((n) => n.name) : [];
+    expect({ misplaced, absent }).toEqual({ misplaced: [], absent: [] });
   });
 
   it('writes Turkish with its own letters and keeps them out of the English', () => {

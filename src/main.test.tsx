@@ -1,7 +1,8 @@
+import { screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
 import { fakePrefs } from '@test/fakes/prefs';
 import { advance, currentRoute, renderApp, settle } from '@test/render';
-
-import { SPLASH_MS } from './main';
 
 describe('splash screen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -18,7 +19,7 @@ describe('splash screen', () => {
     if (dil !== undefined) fakePrefs.seed({ dil });
     await renderApp();
     expect(currentRoute()?.name).toBe('SplashScreen');
-    await advance(SPLASH_MS - 1);
+    await advance(3499);
     expect(currentRoute()?.name).toBe('SplashScreen');
     await advance(1);
     expect(currentRoute()?.name).toBe(expected);
@@ -36,7 +37,7 @@ describe('splash screen', () => {
       return original(key);
     });
     await renderApp();
-    await advance(SPLASH_MS + 1000);
+    await advance(3500 + 1000);
     expect(currentRoute()?.name).toBe('SplashScreen');
     release();
     await settle();
@@ -48,8 +49,19 @@ describe('splash screen', () => {
     fakePrefs.storage.failReads = true;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await renderApp();
-    await advance(SPLASH_MS);
+    await advance(3500);
     expect(currentRoute()?.name).toBe('DilSec');
     expect(warn).toHaveBeenCalled();
+  });
+
+  it('stretches its picture over the whole window: neither cropped nor letter-boxed', async () => {
+    await renderApp();
+    const [picture] = within(screen.getByTestId('splash')).UNSAFE_getAllByType(Image);
+    expect(picture.props.source).toBe(require('../assets/gecis.png'));
+    // "stretch" scales each axis on its own; "cover" would crop, "contain" would leave bars.
+    expect(picture.props.resizeMode).toBe('stretch');
+    const style = StyleSheet.flatten(picture.props.style);
+    expect(style).toMatchObject({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+    expect([style.width ?? '100%', style.height ?? '100%']).toEqual(['100%', '100%']);
   });
 });

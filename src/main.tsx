@@ -28,6 +28,7 @@ import { Oku } from '@/sayfalar/oku';
 import { adUnits } from '@/settings';
 import { Reklam, useSplashBanner } from '@/ui/banner';
 import { colors, theme } from '@/ui/colors';
+import { useLaunchHandOver } from '@/ui/launchHandOver';
 import { AppRoot } from '@/ui/root';
 
 export const APP_TITLE = 'velmora Oku';
@@ -146,6 +147,7 @@ export function SplashScreen() {
   const _dil = useRef<number | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const _bottomBannerAd = useSplashBanner(adUnits.splashBanner);
+  const handOver = useLaunchHandOver();
 
   useEffect(() => {
     let alive = true;
@@ -172,6 +174,9 @@ export function SplashScreen() {
         // The explicit size matters on the web, where an absolutely placed image otherwise keeps its own size.
         style={[StyleSheet.absoluteFill, styles.fill]}
         resizeMode="stretch"
+        onLoad={handOver}
+        onError={handOver}
+        testID="splash-picture"
         accessibilityIgnoresInvertColors
       />
       <View style={styles.splashBanner} pointerEvents="box-none">

@@ -2,11 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
+import { transitions, type FlightTag } from '@/platform/transitions';
+
 /**
  * How a screen arrives: the platform's default page transition, or the horizontal slide of the iOS-style page
  * that every other move of the application uses.
  */
 export type Transition = 'default' | 'slide';
+
+/**
+ * A move in full: how the screen arrives, and the tagged picture that flies from the screen being left into the
+ * arriving one (the tile's picture into the header it opens, and back).
+ */
+export interface Move {
+  transition?: Transition;
+  flight?: FlightTag;
+}
 
 type Arrival = { transition?: Transition } | undefined;
 
@@ -28,19 +39,23 @@ type ParamsOf<R extends RouteName> = Omit<NonNullable<RootStackParamList[R]>, 't
 
 export type Go = <R extends RouteName>(
   ...args: keyof ParamsOf<R> extends never
-    ? [route: R, params?: undefined, transition?: Transition]
-    : [route: R, params: ParamsOf<R>, transition?: Transition]
+    ? [route: R, params?: undefined, move?: Transition | Move]
+    : [route: R, params: ParamsOf<R>, move?: Transition | Move]
 ) => void;
 
 /**
  * Every move of the application replaces the current screen, so the history always holds a single screen and
- * each arrival creates a fresh instance of the target.
+ * each arrival creates a fresh instance of the target. A flight never changes the move itself, and with
+ * reduced motion the move is made without it.
  */
 export function useGo(): Go {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const go = useCallback(
-    (route: RouteName, params?: object, transition: Transition = 'slide') => {
-      navigation.replace(route, { ...(params ?? {}), transition } as never);
+    (route: RouteName, params?: object, move: Transition | Move = 'slide') => {
+      const { transition = 'slide', flight }: Move = typeof move === 'string' ? { transition: move } : move;
+      transitions.move(flight && !transitions.reducedMotion() ? flight : undefined, () =>
+        navigation.replace(route, { ...(params ?? {}), transition } as never),
+      );
     },
     [navigation],
   );

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { FlightPicture, type FlightTag } from '@/platform/transitions';
 import { useGo, type RouteName } from '@/routes';
 import { colors } from '@/ui/colors';
 import { useDesign } from '@/ui/scale';
@@ -11,10 +12,10 @@ export interface AnaButonProps {
   imagePath: ImageSourcePropType;
   label: string;
   /**
-   * Names the pairing of the tile image with the header image of the target screen ("ara", "diger"). The native
-   * stack has no shared-element transitions, so the target slides in as a whole and the tag only marks the image.
+   * Pairs the tile image with the header image of the target screen ("ara", "diger"): while the target slides
+   * in, the picture flies from the tile into that header.
    */
-  transitionTag: string;
+  transitionTag: FlightTag;
 }
 
 const lightColor = colors.menuLight;
@@ -27,7 +28,7 @@ export function AnaButon({ target, imagePath, label, transitionTag }: AnaButonPr
   return (
     <View style={{ width: w(250), height: h(300) }}>
       <Pressable
-        onPress={() => go(target)}
+        onPress={() => go(target, undefined, { flight: transitionTag })}
         accessibilityRole="button"
         accessibilityLabel={label}
         android_ripple={{ color: 'rgba(247, 247, 247, 0.25)', foreground: true }}
@@ -36,7 +37,8 @@ export function AnaButon({ target, imagePath, label, transitionTag }: AnaButonPr
         {({ pressed }) => (
           <View style={styles.shadow}>
             <View style={styles.card}>
-              <Image
+              <FlightPicture
+                tag={transitionTag}
                 source={imagePath}
                 resizeMode="contain"
                 style={{ height: h(180), width: '100%' }}

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AnaButon } from '@/buton/anaButon';
@@ -11,7 +11,7 @@ import { store } from '@/platform/store';
 import { isPlatformError, tracking as trackingPort, type Tracking } from '@/platform/tracking';
 import { useGo } from '@/routes';
 import { adUnits, appStoreIds } from '@/settings';
-import { Reklam, useBottomBanner } from '@/ui/banner';
+import { useBottomBanner } from '@/ui/banner';
 import { useDialogHost } from '@/ui/dialog';
 import { useDesign } from '@/ui/scale';
 import { AppText } from '@/ui/text';
@@ -41,7 +41,20 @@ export function Ana() {
   const { h, w, sp } = useDesign();
   const go = useGo();
   const _exitBannerAd = useBottomBanner(adUnits.mainMenuBanner);
-  const { showDialog, host, open: dialogOpen } = useDialogHost();
+  // Whether the exit confirmation shows the banner: decided when it opens, from the banner as it is then.
+  const [exitShowsBanner, setExitShowsBanner] = useState(false);
+  // The exit confirmation is drawn for the whole life of the menu and only shown and hidden, with the banner in
+  // it from the start: the SDK destroys an ad with its view and requests a new ad for every new view, so a
+  // banner mounted anew at each opening would show an empty box until (or unless) a fresh ad arrived.
+  const { showDialog, showKept, host, open: dialogOpen } = useDialogHost((close, shown) => (
+    <ExitDialog
+      close={close}
+      banner={_exitBannerAd}
+      shown={shown}
+      showBanner={exitShowsBanner}
+      onExit={() => back.exitApp()}
+    />
+  ));
 
   // _AnaState's fields that no drawing depends on.
   const _kontrol = useRef<number | null>(null);
@@ -54,12 +67,10 @@ export function Ana() {
     if (exitDialogOpen.current) return;
     exitDialogOpen.current = true;
     // The banner as it is now: one that finishes loading while the dialog is open waits for the next opening.
-    const banner = _exitBannerAd.loaded ? _exitBannerAd : null;
-    void showDialog<never>((close) => <ExitDialog close={close} banner={banner} onExit={() => back.exitApp()} />).then(
-      () => {
-        exitDialogOpen.current = false;
-      },
-    );
+    setExitShowsBanner(_exitBannerAd.loaded);
+    void showKept().then(() => {
+      exitDialogOpen.current = false;
+    });
   });
 
   useEffect(() => {
@@ -205,12 +216,6 @@ export function Ana() {
           accessibilityIgnoresInvertColors
         />
       </View>
-      {/* The SDK loads a banner only while its view is mounted; until then it takes no space and shows nothing. */}
-      {_exitBannerAd.loaded ? null : (
-        <View style={styles.bannerLoader} pointerEvents="none">
-          <Reklam banner={_exitBannerAd} />
-        </View>
-      )}
       {host}
     </View>
   );
@@ -234,6 +239,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(1, 15, 28, 0.12)' },
   iconBox: { backgroundColor: _lightColor, borderWidth: 1, borderColor: _darkColor },
   tileBand: { justifyContent: 'space-evenly' },
-  bannerLoader: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   tileRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

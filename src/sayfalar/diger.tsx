@@ -6,6 +6,7 @@ import { DigerButon } from '@/buton/digerButon';
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
 import { back } from '@/platform/back';
+import { FlightPicture } from '@/platform/transitions';
 import { useGo } from '@/routes';
 import { adUnits, otherApps } from '@/settings';
 import { BackDisc } from '@/ui/backDisc';
@@ -34,7 +35,8 @@ export function Diger() {
   const home = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
-    go('Ana');
+    // The header picture flies back into the main menu's tile.
+    go('Ana', undefined, { flight: 'diger' });
   }, [go]);
 
   useEffect(
@@ -72,9 +74,12 @@ export function Diger() {
             >
               {pick(languages, 'Diğer Uygulamalarımız', 'Our Other Applications')}
             </AppText>
-            <Image
+            {/* The main menu's "others" tile flies into this picture (tag "diger"). */}
+            <FlightPicture
+              tag="diger"
               source={require('../../assets/diger.png')}
               style={[styles.headerImage, { width: imageSize, height: imageSize }]}
+              testID="diger-header-picture"
               accessibilityIgnoresInvertColors
             />
           </View>

@@ -83,6 +83,19 @@ describe('language choice screen', () => {
     expect(fakePrefs.raw('SelectedLanguageCode')).toBe(choice ? code : undefined);
   });
 
+  it('OK with storage refusing the write still opens the main menu, and says so on the console once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderApp({ name: 'DilSec' });
+    fakePrefs.storage.failWrites = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    await settle();
+    expect(currentRoute()?.name).toBe('Ana');
+    expect(fakePrefs.raw('dil')).toBeUndefined();
+    const lines = warn.mock.calls.filter(([line]) => String(line).includes('first start'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toEqual(['Preferences: the first start could not be recorded.', new Error('storage full')]);
+  });
+
   it('takes no part in the system back, so back leaves the application and dil stays unwritten', async () => {
     await renderApp({ name: 'DilSec' });
     await choose('Lütfen Dil Seçiniz.', 'English');

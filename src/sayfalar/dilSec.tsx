@@ -20,10 +20,13 @@ const _darkColor = colors.navy;
 
 /**
  * `_kaydet`: records that the first start is done. The write is started, not awaited; the store shows the value
- * to later reads at once, and a failed write only means this screen comes back on the next start.
+ * to later reads at once, and a failed write only means this screen comes back on the next start, which the
+ * console says like every other storage failure.
  */
 async function _kaydet(value: number): Promise<void> {
-  prefs.setInt('dil', value).catch(() => {});
+  prefs
+    .setInt('dil', value)
+    .catch((error: unknown) => console.warn('Preferences: the first start could not be recorded.', error));
 }
 
 /**

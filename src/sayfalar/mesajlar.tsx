@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { createContext, memo, useContext } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/bloc/bloc';
 import { LoadedMesaj, MesajBloc, MesajEvent, type MesajBlocStates } from '@/bloc/MesajBloc';
 import { useLanguages, type Languages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
+import { FlightPicture } from '@/platform/transitions';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
 import { Reklam, useBottomBanner } from '@/ui/banner';
@@ -126,7 +127,8 @@ export function Mesajlar() {
   const _bottomBannerAd = useBottomBanner(adUnits.commonBanner);
   const loaded = state instanceof LoadedMesaj ? state : null;
 
-  const toMainMenu = () => go('Ana');
+  // The header picture flies back into the main menu's tile.
+  const toMainMenu = () => go('Ana', undefined, { flight: 'ara' });
 
   // Back is taken over from the moment the content is shown; while loading, the platform's default applies.
   useBackWhile(loaded !== null, toMainMenu);
@@ -140,10 +142,13 @@ export function Mesajlar() {
 
   const createSilverAppBarTitle = (
     <View style={styles.titleRow}>
-      <Image
+      {/* The main menu's message tile flies into this picture (tag "ara"). */}
+      <FlightPicture
+        tag="ara"
         source={ders}
         resizeMode="contain"
         style={{ width: picture, height: picture }}
+        testID="mesajlar-header-picture"
         accessibilityIgnoresInvertColors
       />
       {/* One line that keeps its two leading blanks: a single-line text would drop them on the web. */}

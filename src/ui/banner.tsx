@@ -114,12 +114,21 @@ export function useSplashBanner(unit: string | null): BannerHandle {
  * `reklam()`: nothing of any size until loaded, then a box of the banner's size in `boxColor` (none: no
  * fill), centred at the top of the space it is given. The SDK's view is mounted from the moment the banner
  * exists, because some SDKs load only while their view is mounted; it stays the same element when the box
- * opens, so loading it does not start it again.
+ * opens, so loading it does not start it again. `visible` false keeps a loaded banner's box shut, its view
+ * mounted all the same (a place that shows the banner only at times).
  */
-export function Reklam({ banner, boxColor }: { banner: BannerHandle; boxColor?: string }) {
+export function Reklam({
+  banner,
+  boxColor,
+  visible = true,
+}: {
+  banner: BannerHandle;
+  boxColor?: string;
+  visible?: boolean;
+}) {
   const ad = banner.ad as BannerAd | null;
   if (!ad) return null;
-  const shown = banner.loaded && banner.size !== null;
+  const shown = visible && banner.loaded && banner.size !== null;
   return (
     <View
       testID={shown ? 'reklam' : 'reklam-pending'}

@@ -7,7 +7,7 @@ import { fakeBack } from '@test/fakes/back';
 import { LanguageTr } from '@/localization/language/language_tr';
 import { LanguagesContext } from '@/localization/language/languages';
 
-import { DialogSurface, useDialogHost, type ShowDialog } from './dialog';
+import { DialogSurface, useDialogHost, type KeptDialog, type ShowDialog } from './dialog';
 
 let show!: ShowDialog;
 
@@ -88,5 +88,110 @@ describe('dialog host', () => {
     await expect(pending).resolves.toBeUndefined();
     await expect(show(() => <Text>late</Text>)).resolves.toBeUndefined();
     expect(fakeBack.handlerCount).toBe(0);
+  });
+});
+
+describe('a kept dialog', () => {
+  let showKept!: () => Promise<void>;
+  let hostOpen = false;
+  const mounts = { count: 0 };
+
+  /** Counts how often it is mounted: a native view behind it would be created anew each time. */
+  function Counted() {
+    useEffect(() => {
+      mounts.count += 1;
+    }, []);
+    return <Text>kept content</Text>;
+  }
+
+  const kept: KeptDialog = (close, shown) => (
+    <DialogSurface>
+      <Text>{shown ? 'kept shown' : 'kept hidden'}</Text>
+      <Counted />
+      <Pressable accessibilityRole="button" accessibilityLabel="kept ok" onPress={() => close()} />
+    </DialogSurface>
+  );
+
+  function KeptHost() {
+    const { showDialog, showKept: showIt, host, open } = useDialogHost(kept);
+    useEffect(() => {
+      show = showDialog;
+      showKept = showIt;
+    }, [showDialog, showIt]);
+    useEffect(() => {
+      hostOpen = open;
+    }, [open]);
+    return host;
+  }
+
+  function renderKept() {
+    mounts.count = 0;
+    return render(
+      <LanguagesContext.Provider value={new LanguageTr()}>
+        <KeptHost />
+      </LanguagesContext.Provider>,
+    );
+  }
+
+  function openKept() {
+    let closed!: Promise<void>;
+    act(() => {
+      closed = showKept();
+    });
+    return closed;
+  }
+
+  it('is drawn from the start but out of reach, shown on demand, and never mounted anew', async () => {
+    renderKept();
+    expect(mounts.count).toBe(1);
+    expect(screen.queryByText('kept content')).toBeNull();
+    expect(screen.getByText('kept hidden', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Kapat' })).toBeNull();
+    expect([hostOpen, fakeBack.handlerCount]).toEqual([false, 0]);
+
+    for (const close of [
+      () => fireEvent.press(screen.getByRole('button', { name: 'kept ok' })),
+      () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' })),
+      () => void fakeBack.press(),
+    ]) {
+      const closed = openKept();
+      expect(screen.getByText('kept shown')).toBeOnTheScreen();
+      expect(hostOpen).toBe(true);
+      act(close);
+      await expect(closed).resolves.toBeUndefined();
+      expect(screen.queryByText('kept content')).toBeNull();
+      expect([hostOpen, fakeBack.handlerCount]).toEqual([false, 0]);
+    }
+    expect(mounts.count).toBe(1);
+  });
+
+  it('takes its place among the others by when it was shown: back closes the newest first', async () => {
+    renderKept();
+    const older = open('older');
+    const closed = openKept();
+    // Shown after "older", so it is on top: back closes it, and "older" stays.
+    act(() => void fakeBack.press());
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.getByText('older')).toBeOnTheScreen();
+
+    const keptAgain = openKept();
+    const newer = open('newer');
+    act(() => void fakeBack.press());
+    await expect(newer).resolves.toBeUndefined();
+    expect(screen.getByText('kept shown')).toBeOnTheScreen();
+    act(() => void fakeBack.press());
+    await expect(keptAgain).resolves.toBeUndefined();
+    act(() => void fakeBack.press());
+    await expect(older).resolves.toBeUndefined();
+    expect(fakeBack.handlerCount).toBe(0);
+  });
+
+  it('shown twice, it closes once; the screen going away closes it', async () => {
+    const { unmount } = renderKept();
+    const first = openKept();
+    const second = openKept();
+    expect(second).toBe(first);
+    unmount();
+    await expect(first).resolves.toBeUndefined();
   });
 });

@@ -24,7 +24,7 @@ import {
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
 
-import { modalFrameProps, useModalLayer } from './modality';
+import { hiddenLayerProps, modalFrameProps, useModalLayer } from './modality';
 import { useBackWhile } from './systemBack';
 import { AppText } from './text';
 
@@ -43,10 +43,19 @@ export type ShowDialog = <T = unknown>(
 
 interface Entry {
   key: number;
+  /** When it opened, among every dialog of the host: the later one lies above. */
+  order: number;
   render: (close: CloseDialog<unknown>) => ReactNode;
   barrierDismissible: boolean;
   settle: (value: unknown) => void;
 }
+
+/**
+ * A dialog drawn from the moment the host is, and afterwards only shown and hidden, for content whose native
+ * views must outlive each opening (an ad view is destroyed with its view, and a new view requests a new ad).
+ * `shown` tells whether it is open now. A tap outside it and the system back close it.
+ */
+export type KeptDialog = (close: CloseDialog<never>, shown: boolean) => ReactNode;
 
 /**
  * Dialogs over one screen, stacked in the order they were opened: the newest is on top and the system back
@@ -58,11 +67,23 @@ interface Entry {
  * dialog, or close two. Here the system back reaches the dialogs through the one back port, one press, one
  * layer. `open` tells the screen to hide its own content from screen readers meanwhile; on the web the layer
  * itself shuts the rest of the page and keeps focus inside while it is on top.
+ *
+ * `kept` is a dialog of the host that is always drawn and only shown by `showKept` (see `KeptDialog`).
  */
-export function useDialogHost(): { showDialog: ShowDialog; host: ReactElement; open: boolean } {
+export function useDialogHost(kept?: KeptDialog): {
+  showDialog: ShowDialog;
+  /** Shows the kept dialog; resolves once it has closed. While it is shown, a second call waits for the same close. */
+  showKept: () => Promise<void>;
+  host: ReactElement;
+  open: boolean;
+} {
   const [stack, setStack] = useState<Entry[]>([]);
+  /** When the kept dialog was shown (its place among the others), or null while it is hidden. */
+  const [keptOrder, setKeptOrder] = useState<number | null>(null);
   const nextKey = useRef(0);
+  const nextOrder = useRef(0);
   const open = useRef(new Map<number, Entry>());
+  const keptOpen = useRef<{ closed: Promise<void>; settle: () => void } | null>(null);
   const alive = useRef(true);
 
   const finish = useCallback((key: number, value: unknown) => {
@@ -83,6 +104,7 @@ export function useDialogHost(): { showDialog: ShowDialog; host: ReactElement; o
         const key = nextKey.current++;
         const entry: Entry = {
           key,
+          order: nextOrder.current++,
           render: render as (close: CloseDialog<unknown>) => ReactNode,
           barrierDismissible: options.barrierDismissible ?? true,
           settle: resolve as (value: unknown) => void,
@@ -93,6 +115,24 @@ export function useDialogHost(): { showDialog: ShowDialog; host: ReactElement; o
     [],
   );
 
+  const closeKept = useCallback(() => {
+    const shown = keptOpen.current;
+    if (!shown) return;
+    keptOpen.current = null;
+    if (alive.current) setKeptOrder(null);
+    shown.settle();
+  }, []);
+
+  const showKept = useCallback(() => {
+    if (keptOpen.current) return keptOpen.current.closed;
+    if (!alive.current) return Promise.resolve();
+    let settle!: () => void;
+    const closed = new Promise<void>((resolve) => (settle = resolve));
+    keptOpen.current = { closed, settle };
+    setKeptOrder(nextOrder.current++);
+    return closed;
+  }, []);
+
   useEffect(() => {
     alive.current = true;
     const pending = open.current;
@@ -100,70 +140,125 @@ export function useDialogHost(): { showDialog: ShowDialog; host: ReactElement; o
       alive.current = false;
       for (const entry of [...pending.values()]) entry.settle(undefined);
       pending.clear();
+      keptOpen.current?.settle();
+      keptOpen.current = null;
     };
   }, []);
 
   const top = stack[stack.length - 1];
+  const keptOnTop = keptOrder !== null && (!top || keptOrder > top.order);
   const closeTop = useCallback(() => {
-    if (top) finish(top.key, undefined);
-  }, [top, finish]);
+    if (keptOnTop) closeKept();
+    else if (top) finish(top.key, undefined);
+  }, [keptOnTop, top, closeKept, finish]);
+  const anyOpen = top !== undefined || keptOrder !== null;
 
-  useBackWhile(top !== undefined, closeTop);
+  useBackWhile(anyOpen, closeTop);
 
-  const host = <DialogLayers stack={stack} finish={finish} />;
-  return { showDialog, host, open: top !== undefined };
+  const host = (
+    <DialogLayers
+      stack={stack}
+      finish={finish}
+      kept={kept ? { render: kept, order: keptOrder, close: closeKept } : null}
+    />
+  );
+  return { showDialog, showKept, host, open: anyOpen };
 }
 
-function DialogLayers({ stack, finish }: { stack: Entry[]; finish: (key: number, value: unknown) => void }) {
-  if (stack.length === 0) return null;
+function DialogLayers({
+  stack,
+  finish,
+  kept,
+}: {
+  stack: Entry[];
+  finish: (key: number, value: unknown) => void;
+  kept: { render: KeptDialog; order: number | null; close: () => void } | null;
+}) {
+  if (stack.length === 0 && !kept) return null;
   return (
-    <View style={styles.overlay}>
+    <View style={styles.overlay} pointerEvents="box-none">
+      {/* First and always in the same place, so that showing other dialogs never moves (remounts) its views. */}
+      {kept ? (
+        <DialogLayer shown={kept.order !== null} order={kept.order ?? 0} barrierDismissible onDismiss={kept.close}>
+          {kept.render(kept.close, kept.order !== null)}
+        </DialogLayer>
+      ) : null}
       {stack.map((entry) => (
-        <DialogLayer key={entry.key} entry={entry} finish={finish} />
+        <DialogLayer
+          key={entry.key}
+          shown
+          order={entry.order}
+          barrierDismissible={entry.barrierDismissible}
+          onDismiss={() => finish(entry.key, undefined)}
+        >
+          {entry.render((value) => finish(entry.key, value))}
+        </DialogLayer>
       ))}
     </View>
   );
 }
 
-/** One dialog with its own dimmed barrier, fading in as the platform's dialogs do. */
-function DialogLayer({ entry, finish }: { entry: Entry; finish: (key: number, value: unknown) => void }) {
+/**
+ * One dialog with its own dimmed barrier, fading in as the platform's dialogs do each time it is shown. The
+ * layers stand one above the other in the order they were shown.
+ */
+function DialogLayer({
+  shown,
+  order,
+  barrierDismissible,
+  onDismiss,
+  children,
+}: {
+  shown: boolean;
+  order: number;
+  barrierDismissible: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
   const languages = useLanguages();
   const titleId = useId();
   const layer = useRef<View>(null);
   const frame = useRef<View>(null);
-  useModalLayer(layer, frame);
+  useModalLayer(layer, frame, shown);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    opacity.setValue(0);
+    if (!shown) return;
     const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
     fade.start();
     return () => fade.stop();
-  }, [opacity]);
+  }, [opacity, shown]);
+  const { style: hiddenStyle, ...hiddenProps } = hiddenLayerProps(!shown);
+  const context = useMemo(() => ({ titleId, shown }), [titleId, shown]);
   return (
-    <Animated.View ref={layer} style={[StyleSheet.absoluteFill, { opacity }]}>
+    <Animated.View
+      ref={layer}
+      style={[StyleSheet.absoluteFill, { opacity, zIndex: order }, hiddenStyle]}
+      {...hiddenProps}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        disabled={!entry.barrierDismissible}
-        onPress={() => finish(entry.key, undefined)}
-        accessible={entry.barrierDismissible}
+        disabled={!barrierDismissible}
+        onPress={onDismiss}
+        accessible={barrierDismissible}
         // A barrier that closes nothing is no control; a browser would still list it as a disabled button.
-        aria-hidden={!entry.barrierDismissible}
+        aria-hidden={!barrierDismissible}
         accessibilityRole="button"
         accessibilityLabel={pick(languages, 'Kapat', 'Dismiss')}
       />
       <View ref={frame} style={styles.layer} pointerEvents="box-none" {...modalFrameProps(titleId)}>
-        <DialogTitleId value={titleId}>{entry.render((value) => finish(entry.key, value))}</DialogTitleId>
+        <DialogContext.Provider value={context}>{children}</DialogContext.Provider>
       </View>
     </Animated.View>
   );
 }
 
-/** The id the open dialog is named by; its `DialogTitle` carries it. */
-const DialogTitleContext = createContext<string | undefined>(undefined);
-const DialogTitleId = DialogTitleContext.Provider;
+/** The id the dialog is named by (its `DialogTitle` carries it), and whether the dialog is shown. */
+const DialogContext = createContext<{ titleId: string | undefined; shown: boolean }>({ titleId: undefined, shown: true });
 
 /** A dialog's title: read out as a heading, and the name the dialog is announced by. */
 export function DialogTitle({ style, children }: { style?: StyleProp<TextStyle>; children: ReactNode }) {
-  const titleId = useContext(DialogTitleContext);
+  const { titleId } = useContext(DialogContext);
   return (
     <AppText accessibilityRole="header" nativeID={titleId} style={style}>
       {children}
@@ -193,13 +288,15 @@ export function DialogSurface({
   children: ReactNode;
 }) {
   const surfaceWidth = useDialogWidth(minWidth);
+  const { shown } = useContext(DialogContext);
   const touchable = useMemo(() => ({ onStartShouldSetResponder: () => true }), []);
   // An alert, so that its words are announced the moment it appears, as on the phones; on the web the
-  // element around it is the modal dialog that holds focus, named by its `DialogTitle`.
+  // element around it is the modal dialog that holds focus, named by its `DialogTitle`. A kept dialog that is
+  // hidden is neither: iOS would otherwise hide the screen behind a dialog nobody sees.
   return (
     <View
-      accessibilityRole="alert"
-      accessibilityViewIsModal
+      accessibilityRole={shown ? 'alert' : undefined}
+      accessibilityViewIsModal={shown}
       style={[styles.surface, { width: surfaceWidth }, style]}
       {...touchable}
     >

@@ -6,14 +6,29 @@ import type { View, ViewProps } from 'react-native';
  * accessibilityViewIsModal and the screen hides its own content while a dialog is open. Nothing more to do.
  */
 
-/** While mounted, `root` (a dialog layer) is the only part of the page that can be reached; see the web twin. */
-export function useModalLayer(root: RefObject<View | null>, frame: RefObject<View | null>): void {
+/** While `active`, `root` (a dialog layer) is the only part of the page that can be reached; see the web twin. */
+export function useModalLayer(root: RefObject<View | null>, frame: RefObject<View | null>, active = true): void {
   void root;
   void frame;
+  void active;
 }
 
 /** Props that make the element holding a dialog's content the dialog itself, named by its title. */
 export function modalFrameProps(titleId: string): ViewProps {
   void titleId;
   return {};
+}
+
+/**
+ * A dialog layer that is drawn but not shown. Its native views must stay (the New Architecture does not mount the
+ * views of a `display: none` subtree, and an ad view that goes is destroyed with its ad), so it is made
+ * invisible, untouchable and silent instead.
+ */
+export function hiddenLayerProps(hidden: boolean): ViewProps {
+  if (!hidden) return {};
+  return {
+    style: { opacity: 0, pointerEvents: 'none' },
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  };
 }

@@ -139,20 +139,32 @@ function closeModal(layer: Layer) {
   else if (top) enter(top);
 }
 
-/** While mounted, `root` (a dialog layer) is the only reachable part of the page, with focus in `frame`. */
-export function useModalLayer(root: RefObject<View | null>, frame: RefObject<View | null>): void {
+/**
+ * While mounted and `active`, `root` (a dialog layer) is the only reachable part of the page, with focus in
+ * `frame`; when it stops being active focus goes back as on a close.
+ */
+export function useModalLayer(root: RefObject<View | null>, frame: RefObject<View | null>, active = true): void {
   // Before paint, so that the first frame of the dialog already has focus and the page behind is shut.
   useLayoutEffect(() => {
+    if (!active) return;
     // On the web a host view's ref is its element.
     const rootNode = root.current as unknown as HTMLElement | null;
     const frameNode = frame.current as unknown as HTMLElement | null;
     if (!rootNode || !frameNode) return;
     return openModal(rootNode, frameNode);
-  }, [root, frame]);
+  }, [root, frame, active]);
 }
 
 /** Props that make the element holding a dialog's content the dialog itself, named by its title. */
 export function modalFrameProps(titleId: string): ViewProps {
   // tabIndex -1: a click on the dialog's text keeps focus in the dialog instead of dropping it to the page.
   return { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId, tabIndex: -1 };
+}
+
+/**
+ * A dialog layer that is drawn but not shown: out of the page's layout, reach and reading. The browser keeps the
+ * elements (and the components behind them) while they are not displayed.
+ */
+export function hiddenLayerProps(hidden: boolean): ViewProps {
+  return hidden ? { style: { display: 'none' } } : {};
 }

@@ -264,7 +264,11 @@ describe('an existing copy that is not a database', () => {
     // A whole database file, but one whose tables are gone.
     fakeDb.useAsset(fakeDb.makeDatabase('emptied.db', [TITLES, 'DROP TABLE basliklar']));
 
-    await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toThrow();
+    // SQLite's own error; matched by its message, since the native library may hand over an Error of another
+    // test file's realm, which `toThrow` would not take for an error at all.
+    await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toMatchObject({
+      message: expect.stringContaining('no such table: basliklar'),
+    });
     expect(fakeDb.calls).toMatchObject({ exists: 1, loadAsset: 1, writeFile: 1, open: 2 });
   });
 });

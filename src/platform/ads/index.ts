@@ -1,4 +1,4 @@
-import { createElement, useSyncExternalStore } from 'react';
+import { createElement, useSyncExternalStore, type ComponentProps } from 'react';
 import { Dimensions } from 'react-native';
 import mobileAds, {
   AdEventType,
@@ -10,6 +10,16 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { anchoredAdaptiveSizeFor } from './adaptive';
+import {
+  bannerStep,
+  bannerViewMounted,
+  interstitialSdkEvent,
+  interstitialStep,
+  type BannerEvent,
+  type BannerPhase,
+  type InterstitialEvent,
+  type InterstitialPhase,
+} from './phases';
 import type {
   AdError,
   Ads,
@@ -18,6 +28,7 @@ import type {
   BannerListener,
   FullScreenContentCallback,
   InterstitialAd,
+  InterstitialLoadCallback,
 } from './types';
 
 export * from './types';
@@ -39,35 +50,50 @@ function toAdError(error: unknown): AdError {
   return { code: e.code ?? 'unknown', message: e.message, toString: () => String(e) };
 }
 
-type BannerPhase = 'idle' | 'requested' | 'loaded' | 'disposed';
-
 /**
- * The library's banner is a component that loads while it is mounted, so the "banner object" here is the
- * state its view follows: mounted once load() has run (after initialisation), unmounted on dispose.
+ * The library's banner is a component that requests an ad when it mounts and destroys it when it unmounts, so
+ * the "banner object" here is the state its view follows (see `phases.ts`): the view mounts once load() has
+ * run and the SDK is initialised, and unmounts on dispose.
  */
 class NativeBanner implements BannerAd {
   private phase: BannerPhase = 'idle';
+  private reported: AdSize | null = null;
   private watchers = new Set<() => void>();
+  /**
+   * What the SDK's view is given, made once: the library asks for a new ad whenever a size, the unit or the
+   * request changes, so nothing that comes back from the SDK (its reported size) is ever fed back into it.
+   */
+  readonly viewProps: ComponentProps<typeof SdkBannerAd>;
 
   constructor(
     readonly adUnitId: string,
-    public size: AdSize,
+    private readonly requested: AdSize,
     private readonly listener: BannerListener,
-  ) {}
+  ) {
+    this.viewProps = {
+      unitId: adUnitId,
+      size: sdkSize(requested),
+      width: requested.anchoredAdaptive ? requested.width : undefined,
+      requestOptions: {},
+      onAdLoaded: ({ width, height }) => this.apply({ type: 'adLoaded', width, height }),
+      onAdFailedToLoad: (error) => this.apply({ type: 'adFailedToLoad' }, error),
+    };
+  }
+
+  get size(): AdSize {
+    return this.reported ?? this.requested;
+  }
 
   load() {
-    if (this.phase !== 'idle') return;
-    void initializeOnce().then(() => {
-      if (this.phase !== 'idle') return;
-      this.phase = 'requested';
-      this.notify();
-    });
+    const before = this.phase;
+    this.apply({ type: 'load' });
+    if (before === 'idle' && this.phase === 'starting') {
+      void initializeOnce().then(() => this.apply({ type: 'initialized' }));
+    }
   }
 
   dispose() {
-    if (this.phase === 'disposed') return;
-    this.phase = 'disposed';
-    this.notify();
+    this.apply({ type: 'dispose' });
   }
 
   subscribe = (watcher: () => void) => {
@@ -77,27 +103,20 @@ class NativeBanner implements BannerAd {
 
   getPhase = () => this.phase;
 
-  // The SDK refreshes a shown banner on its own and reports each refresh; only the first load is news.
-  handleLoaded = (dimensions: { width: number; height: number }) => {
-    if (this.phase !== 'requested') return;
-    if (this.size.anchoredAdaptive) this.size = { ...dimensions, anchoredAdaptive: true };
-    this.phase = 'loaded';
-    this.notify();
-    this.listener.onAdLoaded(this);
-  };
-
-  // A failed refresh keeps the creative on screen, so only a failure of the first load is reported.
-  handleFailed = (error: SdkError) => {
-    if (this.phase !== 'requested') return;
-    this.listener.onAdFailedToLoad(this, toAdError(error));
-  };
-
   toString() {
     return `BannerAd(${this.adUnitId})`;
   }
 
-  private notify() {
-    this.watchers.forEach((watcher) => watcher());
+  private apply(event: BannerEvent, error?: SdkError) {
+    const step = bannerStep(this.phase, event);
+    // The SDK fits an anchored adaptive creative to the width itself: its own height is the one that counts.
+    if (step.reportedSize && this.requested.anchoredAdaptive) this.reported = { ...step.reportedSize, anchoredAdaptive: true };
+    if (step.phase !== this.phase) {
+      this.phase = step.phase;
+      this.watchers.forEach((watcher) => watcher());
+    }
+    if (step.report === 'loaded') this.listener.onAdLoaded(this);
+    else if (step.report === 'failedToLoad') this.listener.onAdFailedToLoad(this, toAdError(error));
   }
 }
 
@@ -110,60 +129,72 @@ function sdkSize(size: AdSize): string {
 function NativeBannerView({ ad }: { ad: BannerAd }) {
   const banner = ad as NativeBanner;
   const phase = useSyncExternalStore(banner.subscribe, banner.getPhase);
-  if (phase === 'idle' || phase === 'disposed') return null;
-  return createElement(SdkBannerAd, {
-    unitId: banner.adUnitId,
-    size: sdkSize(banner.size),
-    width: banner.size.anchoredAdaptive ? banner.size.width : undefined,
-    requestOptions: {},
-    onAdLoaded: banner.handleLoaded,
-    onAdFailedToLoad: banner.handleFailed,
-  });
+  return bannerViewMounted(phase) ? createElement(SdkBannerAd, banner.viewProps) : null;
 }
 
 class NativeInterstitial implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
-  private disposed = false;
+  private phase: InterstitialPhase = 'loading';
 
-  constructor(private readonly sdk: SdkInterstitialAd) {}
+  constructor(
+    private readonly sdk: SdkInterstitialAd,
+    private readonly loadCallback: InterstitialLoadCallback,
+  ) {
+    sdk.addAdEventsListener(({ type, payload }) =>
+      this.handle(interstitialSdkEvent(type), type === AdEventType.ERROR ? payload : undefined),
+    );
+  }
 
   get adUnitId() {
     return this.sdk.adUnitId;
   }
 
   show() {
-    const failed = (error: unknown) => this.handleFailedToShow(error);
-    try {
-      this.sdk.show().catch(failed);
-    } catch (error) {
-      // The library refuses synchronously (not loaded, already shown); report it like the SDK would,
-      // after the caller has finished its own bookkeeping.
-      void Promise.resolve().then(() => failed(error));
-    }
+    this.handle('show');
   }
 
   dispose() {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.sdk.removeAllListeners();
-    this.sdk.destroy();
-  }
-
-  handleShowed() {
-    if (!this.disposed) this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
-  }
-
-  handleDismissed() {
-    if (!this.disposed) this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
-  }
-
-  handleFailedToShow(error: unknown) {
-    if (!this.disposed) this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, toAdError(error));
+    this.handle('dispose');
   }
 
   // The library's objects print as "[object Object]"; the class and unit say which ad a console line means.
   toString() {
     return `InterstitialAd(${this.adUnitId})`;
+  }
+
+  private handle(event: InterstitialEvent, error?: unknown) {
+    const step = interstitialStep(this.phase, event);
+    this.phase = step.phase;
+    if (step.action === 'destroy') {
+      this.sdk.removeAllListeners();
+      this.sdk.destroy();
+    } else if (step.action === 'show') {
+      this.askToShow();
+    }
+    const content = this.fullScreenContentCallback;
+    switch (step.report) {
+      case 'loaded':
+        return this.loadCallback.onAdLoaded(this);
+      case 'failedToLoad':
+        return this.loadCallback.onAdFailedToLoad(toAdError(error));
+      case 'showed':
+        return content?.onAdShowedFullScreenContent?.(this);
+      case 'dismissed':
+        return content?.onAdDismissedFullScreenContent?.(this);
+      case 'failedToShow':
+        return content?.onAdFailedToShowFullScreenContent?.(this, toAdError(error));
+    }
+  }
+
+  private askToShow() {
+    const refused = (error: unknown) => this.handle('showRefused', error);
+    try {
+      this.sdk.show().catch(refused);
+    } catch (error) {
+      // The library refuses synchronously (not loaded, already shown); report it like the SDK would, after
+      // the caller has finished its own bookkeeping.
+      void Promise.resolve().then(() => refused(error));
+    }
   }
 }
 
@@ -172,28 +203,15 @@ export const ads = {
     return new NativeBanner(adUnitId ?? TestIds.BANNER, size, listener);
   },
   async anchoredAdaptiveSize(width) {
-    // The library cannot answer before a load; the SDK's own height arrives with the loaded event.
+    // The library has no call that answers the SDK's anchored adaptive size before a banner is requested
+    // (the size is worked out inside its native view): this is an estimate, and the SDK's own size replaces it
+    // when the banner has loaded.
     return anchoredAdaptiveSizeFor(width, Dimensions.get('window').height);
   },
   loadInterstitial({ adUnitId, request, callback }) {
     void initializeOnce().then(() => {
       const sdk = SdkInterstitialAd.createForAdRequest(adUnitId ?? TestIds.INTERSTITIAL, { ...request });
-      const ad = new NativeInterstitial(sdk);
-      let loaded = false;
-      sdk.addAdEventListener(AdEventType.LOADED, () => {
-        loaded = true;
-        callback.onAdLoaded(ad);
-      });
-      sdk.addAdEventListener(AdEventType.ERROR, (error) => {
-        if (loaded) {
-          ad.handleFailedToShow(error);
-          return;
-        }
-        sdk.destroy();
-        callback.onAdFailedToLoad(toAdError(error));
-      });
-      sdk.addAdEventListener(AdEventType.OPENED, () => ad.handleShowed());
-      sdk.addAdEventListener(AdEventType.CLOSED, () => ad.handleDismissed());
+      void new NativeInterstitial(sdk, callback);
       sdk.load();
     });
   },

@@ -1,25 +1,27 @@
-// The native adapter itself (this path is not redirected to the test fake).
+import { googleMobileAds } from '@test/libraries/googleMobileAds';
+
+// The native adapter itself (this path is not redirected to the test fake), over the library's stand-in.
 import { consent } from './index';
 
-jest.mock('react-native-google-mobile-ads', () => ({
-  AdsConsent: { reset: jest.fn(), requestInfoUpdate: jest.fn(), loadAndShowConsentFormIfRequired: jest.fn() },
-}));
+jest.mock('react-native-google-mobile-ads');
 
-const { AdsConsent } = jest.requireMock('react-native-google-mobile-ads') as {
-  AdsConsent: Record<'reset' | 'requestInfoUpdate' | 'loadAndShowConsentFormIfRequired', jest.Mock>;
-};
+const AdsConsent = googleMobileAds.consent;
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => googleMobileAds.reset());
 
 describe('native consent', () => {
-  it('asks in normal mode (no debug geography, no test devices) before showing the form', async () => {
-    AdsConsent.requestInfoUpdate.mockResolvedValue({ canRequestAds: false });
+  it('asks in normal mode (no debug geography, no test devices), and shows the form only once that has answered', async () => {
+    let answer!: (info: { canRequestAds: boolean }) => void;
+    AdsConsent.requestInfoUpdate.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     AdsConsent.loadAndShowConsentFormIfRequired.mockResolvedValue({ canRequestAds: true });
-    await expect(consent.showForm()).resolves.toBe(true);
+    const shown = consent.showForm();
+    await Promise.resolve();
     expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledWith();
-    expect(AdsConsent.requestInfoUpdate.mock.invocationCallOrder[0]).toBeLessThan(
-      AdsConsent.loadAndShowConsentFormIfRequired.mock.invocationCallOrder[0],
-    );
+    expect(AdsConsent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
+
+    answer({ canRequestAds: false });
+    await expect(shown).resolves.toBe(true);
+    expect(AdsConsent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
   });
 
   it.each([

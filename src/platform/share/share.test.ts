@@ -1,31 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
-import { Share } from 'react-native';
 
 import type { ShareSheet } from './types';
 
-// Both implementations side by side; the lint resolver would take './index' for the web file.
-const { share: nativeShare } = jest.requireActual<{ share: ShareSheet }>('./index.ts');
+// The web implementation by its own name (the native one has its own test file, native.test.ts).
 const { share: webShare } = jest.requireActual<{ share: ShareSheet }>('./index.web.ts');
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const setString = Clipboard.setStringAsync as jest.MockedFunction<typeof Clipboard.setStringAsync>;
-
-describe('native share sheet', () => {
-  it('hands over the text alone, as the message', async () => {
-    const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    await expect(nativeShare.shareText('Hayırlı cumalar.')).resolves.toBe('shared');
-    expect(spy).toHaveBeenCalledWith({ message: 'Hayırlı cumalar.' });
-  });
-
-  it.each([
-    ['the sheet is dismissed', () => Promise.resolve({ action: Share.dismissedAction }), 'dismissed'],
-    ['the platform refuses', () => Promise.reject(new Error('no activity')), 'failed'],
-  ] as const)('answers without throwing when %s', async (_case, result, expected) => {
-    jest.spyOn(Share, 'share').mockImplementation(result as never);
-    await expect(nativeShare.shareText('x')).resolves.toBe(expected);
-  });
-});
 
 describe('web share', () => {
   // The test runner's Node has no browser navigator of its own; each case gives it the one it needs.

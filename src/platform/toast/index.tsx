@@ -6,11 +6,11 @@ import type { ToastHostComponent, ToastLook, Toasts } from './types';
 
 // iOS has no toast of its own; one second matches what its users see from other apps. Android's short
 // toast lasts about two seconds.
-const SHORT_MS = Platform.OS === 'ios' ? 1000 : 2000;
+const shortMs = () => (Platform.OS === 'ios' ? 1000 : 2000);
 
 export const toast = {
   show(text: string, look: ToastLook) {
-    showToast(text, look, SHORT_MS);
+    showToast(text, look, shortMs());
   },
 } satisfies Toasts;
 

@@ -16,6 +16,12 @@ export type { Tracking, TrackingStatus } from './types';
 // Only iOS asks; elsewhere the library answers "granted" without asking, which would be untrue here.
 const supported = () => Platform.OS === 'ios' && isAvailable();
 
+/**
+ * What iOS answers when tracking is denied or restricted, and on a simulator. The library turns it into null;
+ * the identifier is shown as the system gives it, so it is turned back.
+ */
+const ZERO_IDENTIFIER = '00000000-0000-0000-0000-000000000000';
+
 function toStatus(response: PermissionResponse): TrackingStatus {
   switch (response.status) {
     case PermissionStatus.GRANTED:
@@ -47,6 +53,6 @@ export const tracking = {
   },
   async getAdvertisingId() {
     if (!supported()) return '';
-    return (await platform('advertising identifier', getAdvertisingId)) ?? '';
+    return (await platform('advertising identifier', getAdvertisingId)) ?? ZERO_IDENTIFIER;
   },
 } satisfies Tracking;

@@ -42,8 +42,9 @@ describe('native tracking authorisation', () => {
 
   it.each([
     ['an identifier', 'E9228286-4C4E-4789-9D95-15827DCB291B', 'E9228286-4C4E-4789-9D95-15827DCB291B'],
-    ['none', null, ''],
-  ])('iOS with %s gives it as text', async (_label, id, expected) => {
+    // Denied, restricted or a simulator: the system answers all zeros, which the library hands over as null.
+    ['the all-zero identifier', null, '00000000-0000-0000-0000-000000000000'],
+  ])('iOS with %s gives it as the system does', async (_label, id, expected) => {
     library.getAdvertisingId.mockReturnValue(id);
     await expect(tracking.getAdvertisingId()).resolves.toBe(expected);
   });

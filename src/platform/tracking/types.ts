@@ -27,6 +27,9 @@ export interface Tracking {
   getStatus(): Promise<TrackingStatus>;
   /** Shows the system prompt where there is one and resolves with the resulting status; rejects only with a PlatformError. */
   request(): Promise<TrackingStatus>;
-  /** The advertising identifier as the platform gives it, "" where there is none; rejects only with a PlatformError. */
+  /**
+   * The advertising identifier as the platform gives it (on iOS the all-zero identifier while tracking is not
+   * authorised), "" where there is none; rejects only with a PlatformError.
+   */
   getAdvertisingId(): Promise<string>;
 }

@@ -17,16 +17,22 @@ const CONTENT_PADDING = 24;
 const BANNER_WIDTH = 320;
 
 /**
- * The exit confirmation. `banner` is the exit banner as it was when the dialog opened, or null when it had not
- * loaded by then: a banner that arrives while the dialog is open waits for the next opening.
+ * The exit confirmation, drawn for as long as the main menu is. `banner` is the exit banner, whose view stays
+ * mounted here all that time; while the dialog is hidden (`shown` false) nothing else of it is drawn.
+ * `showBanner` says whether this opening shows the banner (it had loaded when the dialog opened): a banner that
+ * arrives while the dialog is open waits for the next opening.
  */
 export function ExitDialog({
   close,
   banner,
+  shown,
+  showBanner,
   onExit,
 }: {
   close: CloseDialog<never>;
-  banner: BannerHandle | null;
+  banner: BannerHandle;
+  shown: boolean;
+  showBanner: boolean;
   onExit: () => void;
 }) {
   const languages = useLanguages();
@@ -34,45 +40,56 @@ export function ExitDialog({
   const border = w(5);
   const refuse = pick(languages, 'Hayır', 'No').toUpperCase();
   const confirm = pick(languages, 'Evet', 'Yes').toUpperCase();
+  const withBanner = shown && showBanner;
+  // Every part keeps its place among its siblings (an absent one is a null), so the banner's view is never
+  // mounted anew when the rest appears.
   return (
     <DialogSurface
-      minWidth={banner ? BANNER_WIDTH + 2 * border + 16 : undefined}
+      minWidth={withBanner ? BANNER_WIDTH + 2 * border + 16 : undefined}
       style={[styles.exitSurface, { borderWidth: border }]}
     >
-      <View style={styles.exitTitleBand}>
-        <DialogTitle style={[styles.exitTitle, { fontSize: sp(36) }]}>
-          {pick(languages, 'DİKKAT!!', 'ATTENTION')}
-        </DialogTitle>
-      </View>
-      <View style={styles.exitContent}>
-        <Image
-          source={require('../../../assets/dikkat.png')}
-          style={{ height: h(130), width: (h(130) * 420) / 392 }}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <AppText style={[styles.exitQuestion, { fontSize: sp(36) }]}>
-          {pick(
-            languages,
-            'Uygulamadan çıkmak istediğinize emin misiniz?',
-            'Are you sure you want to exit the application?',
-          )}
-        </AppText>
-      </View>
-      <View style={styles.exitActions}>
-        <View style={styles.exitButtons}>
-          <FlatDarkButton label={refuse} height={h(70)} fontSize={sp(28)} onPress={() => close()} />
-          <FlatDarkButton
-            label={confirm}
-            height={h(70)}
-            fontSize={sp(28)}
-            onPress={() => {
-              close();
-              onExit();
-            }}
-          />
+      {shown ? (
+        <View style={styles.exitTitleBand}>
+          <DialogTitle style={[styles.exitTitle, { fontSize: sp(36) }]}>
+            {pick(languages, 'DİKKAT!!', 'ATTENTION')}
+          </DialogTitle>
         </View>
-        {banner ? <Reklam banner={banner} boxColor={_darkColor} /> : null}
+      ) : null}
+      {shown ? (
+        <View style={styles.exitContent}>
+          <Image
+            source={require('../../../assets/dikkat.png')}
+            style={{ height: h(130), width: (h(130) * 420) / 392 }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <AppText style={[styles.exitQuestion, { fontSize: sp(36) }]}>
+            {pick(
+              languages,
+              'Uygulamadan çıkmak istediğinize emin misiniz?',
+              'Are you sure you want to exit the application?',
+            )}
+          </AppText>
+        </View>
+      ) : null}
+      <View style={styles.exitActions}>
+        {shown ? (
+          <View style={styles.exitButtons}>
+            <FlatDarkButton label={refuse} height={h(70)} fontSize={sp(28)} onPress={() => close()} />
+            <FlatDarkButton
+              label={confirm}
+              height={h(70)}
+              fontSize={sp(28)}
+              onPress={() => {
+                close();
+                onExit();
+              }}
+            />
+          </View>
+        ) : null}
+        <View style={withBanner ? styles.bannerGap : undefined}>
+          <Reklam banner={banner} boxColor={_darkColor} visible={withBanner} />
+        </View>
       </View>
     </DialogSurface>
   );
@@ -199,7 +216,8 @@ const styles = StyleSheet.create({
   exitTitle: { color: _lightColor, textAlign: 'center' },
   exitContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20, gap: 12 },
   exitQuestion: { flex: 1, color: 'rgba(0, 0, 0, 0.87)' },
-  exitActions: { paddingHorizontal: 8, paddingBottom: 8, alignItems: 'center', gap: 8 },
+  exitActions: { paddingHorizontal: 8, paddingBottom: 8, alignItems: 'center' },
+  bannerGap: { marginTop: 8 },
   exitButtons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   flatButton: {
     backgroundColor: _darkColor,

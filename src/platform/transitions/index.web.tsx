@@ -1,0 +1,24 @@
+// The web half of the flights: the browser's View Transitions (viewTransitions.ts).
+//
+// It must never import react-native-reanimated or react-native-worklets, nor the native half (index.tsx) that
+// does: react-native-web has no shared elements for them to drive, and they would add their whole weight to
+// every page load. `scripts/check-web-bundle` fails the web build when either reaches dist/.
+import { useLayoutEffect, useRef } from 'react';
+import { Image } from 'react-native';
+
+import type { FlightPictureProps, Transitions } from './types';
+import { move, reducedMotion, registerPicture } from './viewTransitions';
+
+export type { FlightPictureProps, FlightTag, Transitions } from './types';
+
+export function FlightPicture({ tag, ...image }: FlightPictureProps) {
+  const ref = useRef<Image>(null);
+  useLayoutEffect(() => {
+    // react-native-web hands out the image's own element.
+    const element = ref.current as unknown as HTMLElement | null;
+    return element ? registerPicture(tag, element) : undefined;
+  }, [tag]);
+  return <Image ref={ref} {...image} />;
+}
+
+export const transitions = { FlightPicture, move, reducedMotion } satisfies Transitions;

@@ -1,0 +1,137 @@
+// Flights in the browser, over the View Transitions API: the move runs inside `document.startViewTransition`,
+// and for that one move the picture being left and the picture arriving carry the same `view-transition-name`,
+// so the browser flies the one into the other. Only the web half (index.web.tsx) uses this file.
+import type { FlightTag } from './types';
+
+/** How long a picture flies (and the two screens cross-fade). */
+export const FLIGHT_MS = 400;
+/**
+ * The longest the page stays frozen on the screen being left while the arriving one draws its picture; a screen
+ * still loading its content then arrives without the flight rather than holding the page.
+ */
+export const LANDING_MS = 800;
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+const TAGS: readonly FlightTag[] = ['ara', 'diger'];
+
+interface Flight {
+  tag: FlightTag;
+  source: HTMLElement;
+  target?: HTMLElement;
+  /** From the moment the move is made until the browser takes the arriving screen's picture. */
+  open: boolean;
+  land(): void;
+}
+
+const mounted = new Map<FlightTag, HTMLElement[]>();
+let flight: Flight | null = null;
+
+/** The name the two pictures share during a flight of `tag`, and only then. */
+export const flightName = (tag: FlightTag) => `flight-${tag}`;
+
+export function reducedMotion(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(REDUCED_MOTION).matches
+    : false;
+}
+
+function canFly(): boolean {
+  return typeof document !== 'undefined' && typeof document.startViewTransition === 'function';
+}
+
+let styled = false;
+function addFlightStyles() {
+  if (styled) return;
+  styled = true;
+  const each = (pseudo: string) => TAGS.map((tag) => `::view-transition-${pseudo}(${flightName(tag)})`).join(', ');
+  const style = document.createElement('style');
+  style.textContent = [
+    `${each('group')} { animation-duration: ${FLIGHT_MS}ms; animation-timing-function: cubic-bezier(0.4, 0, 0.2, 1); }`,
+    // The two pictures may be framed differently (a wide tile, a square header box): each keeps its own
+    // proportions inside the flying box instead of being stretched to it.
+    `${each('old')}, ${each('new')} { height: 100%; object-fit: contain; }`,
+    `::view-transition-old(root), ::view-transition-new(root) { animation-duration: ${FLIGHT_MS}ms; }`,
+  ].join('\n');
+  document.head.appendChild(style);
+}
+
+function release(current: Flight) {
+  current.open = false;
+  current.source.style.viewTransitionName = '';
+  if (current.target) current.target.style.viewTransitionName = '';
+  if (flight === current) flight = null;
+}
+
+/**
+ * Makes a picture known while it is on the page, so a move can take it as the picture being left; arriving
+ * during a flight of its tag, it takes the flight's name and lets the browser go on. Returns the unregistering.
+ */
+export function registerPicture(tag: FlightTag, element: HTMLElement): () => void {
+  const list = mounted.get(tag) ?? [];
+  list.push(element);
+  mounted.set(tag, list);
+  const current = flight;
+  if (current?.open && current.tag === tag && !current.target && element !== current.source) {
+    current.target = element;
+    element.style.viewTransitionName = flightName(tag);
+    current.land();
+  }
+  return () => {
+    const at = list.indexOf(element);
+    if (at >= 0) list.splice(at, 1);
+  };
+}
+
+export function move(tag: FlightTag | undefined, replace: () => void) {
+  const source = tag ? mounted.get(tag)?.at(-1) : undefined;
+  // One flight at a time: a second move while one is under way (a double tap) is a plain move, as it was
+  // before flights existed.
+  if (!tag || !source || flight || !canFly()) {
+    replace();
+    return;
+  }
+
+  let moved = false;
+  const once = () => {
+    if (moved) return;
+    moved = true;
+    replace();
+  };
+  let land = () => {};
+  const landed = new Promise<void>((resolve) => (land = resolve));
+  const current: Flight = { tag, source, open: false, land };
+  flight = current;
+  addFlightStyles();
+  source.style.viewTransitionName = flightName(tag);
+
+  let transition: ViewTransition;
+  try {
+    transition = document.startViewTransition(() => {
+      current.open = true;
+      once();
+      // React draws the arriving screen after this returns; the browser must wait for its picture to be there.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, LANDING_MS)));
+      return Promise.race([landed, waited]).then(() => {
+        clearTimeout(timer);
+        current.open = false;
+      });
+    });
+  } catch {
+    release(current);
+    once();
+    return;
+  }
+  // A transition the browser skips (a hidden tab, another transition starting) still makes the move; only the
+  // animation is lost, which is no error.
+  transition.ready.catch(() => {});
+  // A failing move is reported as it would be without a flight, not swallowed by the transition.
+  transition.updateCallbackDone.catch((error: unknown) => {
+    if (moved) reportError(error);
+  });
+  const done = () => {
+    release(current);
+    once();
+  };
+  transition.finished.then(done, done);
+}
