@@ -5,8 +5,8 @@ const { findChromium } = require('./scripts/find-chromium');
 
 const port = Number(process.env.E2E_PORT || 8091);
 
-// Playwright watches a service worker's own requests through DevTools, which holds the worker's events open:
-// a waiting build then cannot take over as it does in a browser. The tests watch the pages' requests instead.
+// Playwright watches a service worker's own requests through DevTools, which can hold the worker's events open
+// and keep a waiting build from taking over when it would in a browser. The tests watch the pages' requests.
 process.env.PLAYWRIGHT_DISABLE_SERVICE_WORKER_NETWORK = '1';
 const dist = process.env.E2E_DIST || 'dist';
 

@@ -63,7 +63,7 @@ test('the precache holds every file a whole visit loads, and of the icon fonts o
 
   const kept = new Set(await precached(page));
   const loaded = [...requests.asked].map((path) => (path === '/' ? '/index.html' : path));
-  expect(loaded.filter((path) => !kept.has(path) && !/^\/sw(-takeover)?\.js$/.test(path))).toEqual([]);
+  expect(loaded.filter((path) => !kept.has(path) && path !== '/sw.js')).toEqual([]);
   const fonts = [...kept].filter((path) => path.endsWith('.ttf'));
   expect(fonts.filter((path) => !requests.asked.has(path))).toEqual([]);
   expect(fonts.length).toBeGreaterThan(0);

@@ -77,6 +77,7 @@ test('every screen and dialog runs under the policy without a violation, in both
   await button(page, 'Geri').click();
 
   // The exit confirmation, then the other language.
+  await expect(button(page, 'Mesajlar')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByText('DİKKAT!!')).toBeVisible();
   await page.keyboard.press('Escape');

@@ -10,9 +10,9 @@ import { button, titleRows } from './tour';
 import { DIST, exportedPaths, expect, mainScript, test, workerActive } from './served';
 
 /*
- * A new build deployed over a running one. The device keeps the build it has until a start, then runs the new
- * one whole: no page ever runs on files of two builds, and the working copy of the database stays the one this
- * installation made, as on the phones.
+ * A new build deployed over a running one. The device keeps the build it has while any window of it is open and
+ * runs the new one whole at the next start: no page ever runs on files of two builds, and the working copy of the
+ * database stays the one this installation made, as on the phones.
  */
 
 // The second build differs from the first by a build-time setting, so its scripts have other names.
@@ -123,7 +123,7 @@ const errorsOf = (page: Page) => {
   return errors;
 };
 
-test('the next start of the only window runs the new build whole, on the working copy it had', async ({
+test('a running window keeps its build through reloads; the next start runs the new build whole, on the working copy it had', async ({
   context,
   served,
 }) => {
@@ -132,28 +132,36 @@ test('the next start of the only window runs the new build whole, on the working
   await markWorkingCopy(page, 'Bu kurulumun kopyası');
 
   served.serve(SECOND);
-  // The start that finds the new build still runs the one it has, whole; the new one installs beside it.
+  // A start that finds the new build still runs the one it has, whole; the new one installs beside it and waits.
   await page.reload();
   await pastSplash(page);
   expect(await runningScript(page)).toBe(mainScript(DIST));
   await newBuildWaiting(page);
-
-  // The next start: the new build takes over and the page reloads once into it.
+  // While this window is open it keeps its build, reloads included.
   await page.reload();
-  await expect.poll(() => runningScript(page), { timeout: 20_000 }).toBe(mainScript(SECOND));
   await pastSplash(page);
+  expect(await runningScript(page)).toBe(mainScript(DIST));
   await button(page, 'Mesajlar').click();
-  await expect(titleRows(page).first()).toHaveAccessibleName('1. Bu kurulumun kopyası');
+  await expect(titleRows(page)).toHaveCount(4);
+  await page.close();
+
+  // The next start: no window of the old build is left, so the new build runs.
+  const next = await context.newPage();
+  errors.push(...errorsOf(next));
+  await next.goto('/');
+  expect(await runningScript(next)).toBe(mainScript(SECOND));
+  await pastSplash(next);
+  await button(next, 'Mesajlar').click();
+  await expect(titleRows(next).first()).toHaveAccessibleName('1. Bu kurulumun kopyası');
 
   const second = exportedPaths(SECOND);
-  const first = exportedPaths(DIST);
-  const loaded = await loadedFiles(page);
+  const loaded = await loadedFiles(next);
   expect(loaded.filter((file) => !second.has(file))).toEqual([]);
-  expect(loaded.filter((file) => first.has(file) && !second.has(file))).toEqual([]);
+  expect(loaded.filter((file) => exportedPaths(DIST).has(file) && !second.has(file))).toEqual([]);
   expect(errors).toEqual([]);
 });
 
-test('with a second window open the new build waits; the old one keeps working until both windows are closed', async ({
+test('with two windows open the new build waits until both are closed, and each keeps loading its own files', async ({
   context,
   served,
 }) => {
@@ -166,20 +174,18 @@ test('with a second window open the new build waits; the old one keeps working u
   served.serve(SECOND);
   await newBuildWaiting(one);
 
-  // A start of one window while the other runs: the new build must not take the other one's files away.
-  await two.reload();
-  await pastSplash(two);
-  expect(await runningScript(two)).toBe(mainScript(DIST));
+  // Content the windows had not opened yet still comes from their own build (the engine's chunk included).
   await button(one, 'Mesajlar').click();
   await titleRows(one).first().click();
   await expect(one.getByRole('heading', { name: 'Mesajlar', exact: true })).toBeVisible();
+  await one.close();
+  await two.reload();
+  await pastSplash(two);
+  expect(await runningScript(two)).toBe(mainScript(DIST));
   await button(two, 'Mesajlar').click();
   await expect(titleRows(two)).toHaveCount(4);
-  expect(await runningScript(one)).toBe(mainScript(DIST));
-  expect(await runningScript(two)).toBe(mainScript(DIST));
-
-  await one.close();
   await two.close();
+
   const three = await context.newPage();
   errors.push(...errorsOf(three));
   await three.goto('/');

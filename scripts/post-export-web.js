@@ -163,8 +163,7 @@ for (const [what, test] of required) {
   if (![...wanted].some(test)) fail(`${what} is not among the files to precache`);
 }
 
-// 3. The service worker, with the lifecycle rule it imports from public/.
-if (!exists('/sw-takeover.js')) fail('sw-takeover.js was not exported from public/');
+// 3. The service worker.
 (async () => {
   const unlisted = [];
   const { count, size, warnings } = await generateSW({
@@ -190,10 +189,11 @@ if (!exists('/sw-takeover.js')) fail('sw-takeover.js was not exported from publi
     // Any address inside the application opens it, also with no network.
     navigateFallback: '/index.html',
     cleanupOutdatedCaches: true,
-    // The first visit is looked after at once; a new build waits for the old one's pages (sw-takeover.js).
+    // The first visit is looked after at once. A new build never takes over a page that runs: it installs
+    // beside the old one and waits until no page of the old build is open, so every page runs on the files of
+    // the build it started with, and the next start runs the new one.
     clientsClaim: true,
     skipWaiting: false,
-    importScripts: ['/sw-takeover.js'],
   });
   if (warnings.length > 0) fail(`workbox: ${warnings.join('; ')}`);
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
