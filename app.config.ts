@@ -42,7 +42,7 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', name: 'velmora Oku', favicon: './assets/icon/favicon.png' },
   plugins: [
-    ['expo-font', { fonts: ['./assets/fonts/Voces-Regular.ttf'] }],
+    ['expo-font', { fonts: ['./assets/fonts/Voces-Regular.ttf', './assets/fonts/AppIcons.ttf'] }],
     'expo-sqlite',
     'expo-asset',
     ['expo-tracking-transparency', { userTrackingPermission: trackingText }],

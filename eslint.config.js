@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const layers = require('./scripts/eslint-layers');
 const { NATIVE_ONLY } = require('./scripts/check-web-bundle');
 
 // Platform libraries are reached only through src/platform, so every screen runs unchanged on the web, on
@@ -84,5 +85,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  // The shape of src/: imports point down the layers (scripts/eslint-layers.js lists them) and never in a circle.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { layers },
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: { 'layers/direction': 'error', 'layers/no-cycle': ['error', { ignoreExternal: true }] },
   },
 ]);

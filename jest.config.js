@@ -1,12 +1,25 @@
 // Every platform service resolves to its controllable fake in tests, so no test reaches a real SDK.
-const services = ['prefs', 'db', 'ads', 'consent', 'tracking', 'store', 'links', 'share', 'toast', 'back', 'locale', 'launch', 'transitions'];
+const services = ['prefs', 'db', 'ads', 'consent', 'tracking', 'store', 'links', 'share', 'toast', 'back', 'locale', 'launch', 'transitions', 'idle'];
+
+// The preset's own transform, plus one plugin: import() (a chunk of code in the bundles) as a deferred require.
+const preset = require('jest-expo/jest-preset');
+const transform = Object.fromEntries(
+  Object.entries(preset.transform).map(([pattern, entry]) =>
+    Array.isArray(entry) && entry[0] === 'babel-jest'
+      ? [pattern, ['babel-jest', { ...entry[1], plugins: [require.resolve('./test/dynamicImport.js')] }]]
+      : [pattern, entry],
+  ),
+);
 
 module.exports = {
   preset: 'jest-expo',
+  transform,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     [`^@/platform/(${services.join('|')})$`]: '<rootDir>/test/fakes/$1',
+    // The toast host has a module of its own (see src/platform/toast/host.tsx); the fake provides it too.
+    '^@/platform/toast/host$': '<rootDir>/test/fakes/toast',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
   },

@@ -8,5 +8,13 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('db', 'wasm');
 // Each checkout keeps its own transform cache: `expo export --clear` in one must not empty another's.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// EXPO_PUBLIC_* values are inlined into the transformed code, yet the cached transforms are not keyed by them:
+// a build with other values (a release's ad units, the tap benchmark's floor) would reuse code that carries
+// the old ones. They become part of the cache key.
+const inlined = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+if (inlined.length) config.cacheVersion = [config.cacheVersion, ...inlined].join('\n');
 
 module.exports = config;

@@ -1,12 +1,19 @@
 import { screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { fakeIdle } from '@test/fakes/idle';
 import { fakePrefs } from '@test/fakes/prefs';
+
 import { advance, currentRoute, renderApp, settle } from '@test/render';
+
+import { screenCode, SPLASH_MS } from './main';
 
 describe('splash screen', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it.each([
     ['never stored', 'DilSec', undefined],
@@ -52,6 +59,46 @@ describe('splash screen', () => {
     await advance(3500);
     expect(currentRoute()?.name).toBe('DilSec');
     expect(warn).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the main menu', 1, 'Ana' as const],
+    ['the language choice', 0, 'DilSec' as const],
+  ])('fetches the code of %s during the picture, and waits for it when it is slower than the timer', async (_label, dil, next) => {
+    fakePrefs.seed({ dil });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const real = screenCode[next].preload;
+    const preload = jest.spyOn(screenCode[next], 'preload').mockImplementation(() => gate.then(real));
+    await renderApp();
+    expect(preload).toHaveBeenCalledTimes(1);
+    await advance(SPLASH_MS + 1000);
+    expect(currentRoute()?.name).toBe('SplashScreen');
+    release();
+    await settle();
+    expect(currentRoute()?.name).toBe(next);
+    // Its code was here before the move: the screen itself is drawn, not the loading view.
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  });
+
+  it('moves on when the code of the next screen cannot be fetched, which then shows the loading view', async () => {
+    fakePrefs.seed({ dil: 1 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(screenCode.Ana, 'preload').mockRejectedValue(new Error('offline'));
+    await renderApp();
+    await advance(SPLASH_MS);
+    expect(currentRoute()?.name).toBe('Ana');
+    expect(warn).toHaveBeenCalledWith('Could not load a screen.', expect.any(Error));
+  });
+
+  it('fetches the code of every other screen once the first screen is up', async () => {
+    fakePrefs.seed({ dil: 1 });
+    await renderApp();
+    expect(screenCode.Oku.ready).toBe(false);
+    await advance(SPLASH_MS);
+    expect(screenCode.Oku.ready).toBe(false);
+    await fakeIdle.runAll(settle);
+    expect(Object.entries(screenCode).filter(([, code]) => !code.ready)).toEqual([]);
   });
 
   it('stretches its picture over the whole window: neither cropped nor letter-boxed', async () => {

@@ -4,44 +4,31 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { createContext, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguagesContext } from '@/localization/language/languages';
-import { getLocale, setAppLocale, type LocaleScope } from '@/localization/locale_constant';
+import { getLocale, MyAppScope, setAppLocale, type LocaleScope } from '@/localization/locale_constant';
 import { AppLocalizationsDelegate } from '@/localization/localizations_delegate';
 import { resolveLocale } from '@/localization/resolve';
 import { deviceLocale, type Locale } from '@/platform/locale';
 import { prefs } from '@/platform/prefs';
 import { useGo, type RootStackParamList, type RouteName } from '@/routes';
-import { Ana } from '@/sayfalar/ana';
-import { Ayarlar } from '@/sayfalar/ayarlar';
-import { Diger } from '@/sayfalar/diger';
-import { DilSec } from '@/sayfalar/dilSec';
-import { Iletisim } from '@/sayfalar/iletisim';
-import { Mesajlar2 } from '@/sayfalar/mesajlar';
-import { MesajlarList } from '@/sayfalar/mesajlarlist';
-import { Oku } from '@/sayfalar/oku';
 import { adUnits } from '@/settings';
 import { Reklam, useSplashBanner } from '@/ui/banner';
 import { colors, theme } from '@/ui/colors';
+import { ICON_FONT } from '@/ui/icon';
+import { lazyScreen, preloadWhenIdle, type LazyScreen } from '@/ui/lazyScreen';
 import { useLaunchHandOver } from '@/ui/launchHandOver';
 import { AppRoot } from '@/ui/root';
+import { createStackNavigator } from '@/ui/stack';
 
 export const APP_TITLE = 'velmora Oku';
 export const SPLASH_MS = 3500;
 
-const MyAppScope = createContext<LocaleScope | null>(null);
-
-/** The way up to the root from any screen; null outside the root. */
-export function useAppScope(): LocaleScope | null {
-  return useContext(MyAppScope);
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** The navigator of the running application (tests read the current screen from it). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -62,9 +49,15 @@ const navigationTheme: Theme = {
   },
 };
 
+// Both load before the first screen, so no text and no icon is ever drawn in a fallback font.
+const FONTS = {
+  Voces: require('../assets/fonts/Voces-Regular.ttf'),
+  [ICON_FONT]: require('../assets/fonts/AppIcons.ttf'),
+};
+
 /** The application root: the current locale, the theme, the fixed text scale and the first screen. */
 export function MyApp({ start }: { start?: StartRoute } = {}) {
-  const [fontsLoaded, fontError] = useFonts({ Voces: require('../assets/fonts/Voces-Regular.ttf') });
+  const [fontsLoaded, fontError] = useFonts(FONTS);
   const [_appLocale, setLocaleState] = useState<Locale | null>(null);
   const scope = useMemo<LocaleScope>(() => ({ setLocale: (locale) => setLocaleState(locale) }), []);
 
@@ -123,24 +116,54 @@ export function MyApp({ start }: { start?: StartRoute } = {}) {
   );
 }
 
+/**
+ * Every screen but the splash comes in a chunk of code of its own, fetched when first needed: the first
+ * download holds the root and the splash only. The splash fetches the screen it leads to while its picture
+ * shows; once that screen is up, the others follow while the page is idle.
+ */
+export const screenCode: Record<Exclude<RouteName, 'SplashScreen'>, LazyScreen<any>> = {
+  DilSec: lazyScreen(() => import('@/sayfalar/dilSec').then((m) => m.DilSec)),
+  Ana: lazyScreen(() => import('@/sayfalar/ana').then((m) => m.Ana)),
+  Mesajlar2: lazyScreen(() => import('@/chunks/later').then((m) => m.Mesajlar2)),
+  MesajlarList: lazyScreen(() => import('@/chunks/later').then((m) => m.MesajlarList)),
+  Oku: lazyScreen(() => import('@/chunks/later').then((m) => m.Oku)),
+  Ayarlar: lazyScreen(() => import('@/chunks/later').then((m) => m.Ayarlar)),
+  Diger: lazyScreen(() => import('@/chunks/later').then((m) => m.Diger)),
+  Iletisim: lazyScreen(() => import('@/chunks/later').then((m) => m.Iletisim)),
+};
+
 const SCREENS: [RouteName, React.ComponentType<any>][] = [
   ['SplashScreen', SplashScreen],
-  ['DilSec', DilSec],
-  ['Ana', Ana],
-  ['Mesajlar2', Mesajlar2],
-  ['MesajlarList', MesajlarList],
-  ['Oku', Oku],
-  ['Ayarlar', Ayarlar],
-  ['Diger', Diger],
-  ['Iletisim', Iletisim],
+  ...Object.entries(screenCode).map(
+    ([name, lazy]) => [name as RouteName, withBenchFloor(lazy.Screen)] as [RouteName, React.ComponentType<any>],
+  ),
 ];
+
+/**
+ * The reference of the tap benchmark (scripts/bench-ui): a web build made with EXPO_PUBLIC_BENCH_FLOOR=1 draws
+ * an empty page for any screen that arrives while `window.__benchFloor` is set, so the same tap through the
+ * same navigator can be timed without the screen's own work; `window.__benchGo` moves on from that page. In
+ * every other build the condition is a constant and the bundler drops this code.
+ */
+function withBenchFloor(Screen: React.ComponentType<any>): React.ComponentType<any> {
+  if (process.env.EXPO_PUBLIC_BENCH_FLOOR !== '1') return Screen;
+  const bench = globalThis as { __benchFloor?: boolean; __benchGo?: (route: RouteName, params?: object) => void };
+  return function BenchFloor(props: { navigation: { replace(route: RouteName, params?: object): void } }) {
+    const [floor] = useState(() => bench.__benchFloor === true);
+    useEffect(() => {
+      if (floor) bench.__benchGo = (route, params) => props.navigation.replace(route, params);
+    });
+    return floor ? <View style={styles.fill} testID="bench-floor" /> : <Screen {...props} />;
+  };
+}
 
 /** `MyApp.setLocale`: switches the whole application; nothing happens without a root above the caller. */
 MyApp.setLocale = setAppLocale;
 
 /**
  * The first screen: the picture for 3500 ms, then the language choice on a first start (`dil` absent or 0) or
- * the main menu. When the read of `dil` is slower than the timer, the choice waits for it rather than guess.
+ * the main menu. When the read of `dil`, or the code of the screen it leads to, is slower than the timer, the
+ * move waits for it rather than guess or show an empty screen.
  */
 export function SplashScreen() {
   const go = useGo();
@@ -156,9 +179,17 @@ export function SplashScreen() {
       if (alive) redraw();
       return _dil.current;
     });
+    // The next screen's code arrives while the picture shows, so that screen answers from its first frame.
+    const next = _veriGetir.then(async (dil) => {
+      const route = dil === 0 ? 'DilSec' : 'Ana';
+      await screenCode[route].preload().catch((error: unknown) => console.warn('Could not load a screen.', error));
+      return route;
+    });
     const timer = setTimeout(() => {
-      void _veriGetir.then((dil) => {
-        if (alive) go(dil === 0 ? 'DilSec' : 'Ana', undefined, 'default');
+      void next.then((route) => {
+        if (!alive) return;
+        go(route, undefined, 'default');
+        preloadWhenIdle(Object.values(screenCode));
       });
     }, SPLASH_MS);
     return () => {

@@ -1,9 +1,12 @@
 /**
  * The maker's build-time settings, in one place. Values that identify the maker's accounts come from
  * EXPO_PUBLIC_* environment variables when a release is built (Expo inlines them into the bundle); without
- * them a build uses the advertising SDK's public test units and neutral store ids. Each is read as
- * `process.env.EXPO_PUBLIC_…` in full: Expo inlines only that form; read through an alias, the value is lost.
+ * them a build uses the advertising SDK's public test units and neutral store ids.
  */
+
+// Each value is read as `process.env.EXPO_PUBLIC_…` in full: the bundler inlines only that exact form. Read
+// through an alias, the bundle would look the name up at run time and find nothing, so a release would
+// quietly carry the test units.
 
 /** Advertising units; null selects the advertising SDK's public test unit of the right kind. */
 export const adUnits = {

@@ -1,6 +1,12 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
 
 import { MyApp, navigationRef, type StartRoute } from '@/main';
+// The app fetches each screen's code when first needed. Here the modules load with the test file, outside any
+// test's time, as they did before the code was split; a screen still goes through its lazy loading, which
+// then finds its module at hand.
+import '@/chunks/later';
+import '@/sayfalar/ana';
+import '@/sayfalar/dilSec';
 
 import { fakeBack } from './fakes/back';
 import type { RouteName } from '@/routes';

@@ -1,4 +1,5 @@
 import { fakeDb, REAL_ASSET } from '@test/fakes/db';
+import { fakeIdle } from '@test/fakes/idle';
 import { fakePrefs } from '@test/fakes/prefs';
 import { collectLoaderErrors, settleLoader } from '@test/loaders';
 
@@ -16,6 +17,7 @@ beforeEach(() => {
       'CREATE TABLE mesajlar (ID INTEGER, RF INTEGER, Baslik TEXT, Aciklama TEXT, ing_Baslik TEXT, ing_Aciklama TEXT)',
       "INSERT INTO basliklar VALUES (1, 'a', 'A')",
       "INSERT INTO mesajlar VALUES (7, 1, 'Başlık', 'Metin', 'Heading', 'Text'), (8, 1, 'b', 'm', 'h', 't')",
+      "INSERT INTO mesajlar VALUES (1, 1, 'ilk', 'i', 'first', 'f'), (6, 1, 'c', 'n', 'i', 'u')",
     ]),
   );
 });
@@ -90,5 +92,44 @@ describe('HerSeyBloc', () => {
     await settle();
     expect(delivered.map((s) => s.constructor)).toEqual([LoadingHerSey]);
     expect(errors).toEqual([]);
+  });
+
+  describe('reading ahead', () => {
+    const selected = () => fakeDb.selects.filter((s) => s.sql.includes('mesajlar')).map((s) => s.param);
+
+    it('reads the messages before and after once the page is idle, and not before', async () => {
+      start('7');
+      await settle();
+      expect(selected()).toEqual(['7']);
+      await fakeIdle.runAll(settle);
+      expect(selected().sort()).toEqual(['6', '7', '8']);
+    });
+
+    it('reads no message 0 before the first one', async () => {
+      start('1');
+      await settle();
+      await fakeIdle.runAll(settle);
+      expect(selected().sort()).toEqual(['1', '2']);
+    });
+
+    it('still emits loading and then loaded for a message read ahead, without asking the database again', async () => {
+      start('7');
+      await settle();
+      await fakeIdle.runAll(settle);
+      const before = selected().length;
+      const { delivered } = start('8');
+      await settle();
+      expect(delivered.map((s) => s.constructor)).toEqual([LoadingHerSey, LoadedHerSey]);
+      expect((delivered[1] as LoadedHerSey).title).toBe('b');
+      expect(selected()).toHaveLength(before);
+    });
+
+    it('reads nothing ahead after a failed load', async () => {
+      start('9');
+      await settle();
+      await fakeIdle.runAll(settle);
+      expect(selected()).toEqual(['9']);
+      expect(errors).toHaveLength(1);
+    });
   });
 });

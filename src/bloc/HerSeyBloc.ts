@@ -1,3 +1,4 @@
+import { idle } from '@/platform/idle';
 import { prefs } from '@/platform/prefs';
 import type { DatabaseHelperApi } from '@/util/databasehelper';
 
@@ -59,5 +60,13 @@ export class HerSeyBloc extends Bloc<HerSeyBlocEvent, HerSeyBlocStates> {
       body = record.ing_Aciklama;
     }
     emit(new LoadedHerSey(title, body, languageCode));
+    // The reader steps to the message before or after this one: their loaders will find them already read.
+    const id = Number(event.id);
+    if (!Number.isInteger(id)) return;
+    idle.whenIdle(() => {
+      for (const neighbour of [id + 1, id - 1]) {
+        if (neighbour > 0) this.databaseHelper.herseyiListesiniGetir(String(neighbour)).catch(() => undefined);
+      }
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { fakeDb, REAL_ASSET } from '@test/fakes/db';
+import { fakeIdle } from '@test/fakes/idle';
 import { fakePrefs } from '@test/fakes/prefs';
 import { collectLoaderErrors, settleLoader } from '@test/loaders';
 
@@ -91,5 +92,15 @@ describe('MesajBloc', () => {
     // @ts-expect-error the message list's loaded state is another type
     const state: MesajBlocStates = new ListLoadedMesaj([], [], null);
     expect(state).not.toBeInstanceOf(LoadedMesaj);
+  });
+
+  it("reads every title's list ahead once the page is idle", async () => {
+    start();
+    await settle();
+    const lists = () => fakeDb.selects.filter((s) => s.sql.includes('mesajlar')).map((s) => s.param);
+    expect(lists()).toEqual([]);
+    expect(fakeIdle.pending).toBe(1);
+    await fakeIdle.runAll(settle);
+    expect(lists()).toEqual(['1', '2']);
   });
 });

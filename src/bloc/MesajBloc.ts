@@ -1,3 +1,4 @@
+import { idle } from '@/platform/idle';
 import { prefs } from '@/platform/prefs';
 import type { DatabaseHelperApi } from '@/util/databasehelper';
 
@@ -41,5 +42,13 @@ export class MesajBloc extends Bloc<MesajBlocEvent, MesajBlocStates> {
       else if (languageCode === 'en') titles.push(`${record.RF}. ${record.ing_baslik}`);
     }
     emit(new LoadedMesaj(titles));
+    // A title is tapped next: its list loader will find the messages already read, one title per idle moment.
+    const rfs = records.map((record) => String(record.RF));
+    const next = () => {
+      const rf = rfs.shift();
+      if (rf === undefined) return;
+      this.databaseHelper.mesajListesiniGetir(rf).then(() => idle.whenIdle(next), () => undefined);
+    };
+    idle.whenIdle(next);
   }
 }

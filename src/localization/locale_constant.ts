@@ -1,3 +1,5 @@
+import { createContext, useContext } from 'react';
+
 import { prefs } from '@/platform/prefs';
 import type { Locale } from '@/platform/locale';
 
@@ -6,6 +8,14 @@ export const SELECTED_LANGUAGE_CODE = 'SelectedLanguageCode';
 /** What `changeLanguage` needs of the screen it is called from: the way up to the application root. */
 export interface LocaleScope {
   setLocale(locale: Locale): void;
+}
+
+/** The root provides its scope here; screens and pieces below reach it through `useAppScope`. */
+export const MyAppScope = createContext<LocaleScope | null>(null);
+
+/** The way up to the root from any screen; null outside the root. */
+export function useAppScope(): LocaleScope | null {
+  return useContext(MyAppScope);
 }
 
 /** The stored language choice as a locale; Turkish when nothing was chosen yet. */

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { useGo } from '@/routes';
 import { adUnits, appStoreIds } from '@/settings';
 import { useBottomBanner } from '@/ui/banner';
 import { useDialogHost } from '@/ui/dialog';
+import { AppIcon } from '@/ui/icon';
 import { useDesign } from '@/ui/scale';
 import { AppText } from '@/ui/text';
 
@@ -151,7 +151,7 @@ export function Ana() {
 
   const iconBox = (name: 'menu' | 'settings') => (
     <View style={styles.iconBox}>
-      <MaterialIcons name={name} size={h(50)} color={_darkColor} />
+      <AppIcon name={name} size={h(50)} color={_darkColor} />
     </View>
   );
 

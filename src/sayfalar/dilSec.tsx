@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,11 +9,12 @@ import { prefs } from '@/platform/prefs';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
 import { Reklam, useBottomBanner } from '@/ui/banner';
-import { TOOLBAR_HEIGHT } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';
+import { AppIcon } from '@/ui/icon';
 import { LanguageDropDown } from '@/ui/languageDropDown';
 import { useDesign } from '@/ui/scale';
 import { AppText } from '@/ui/text';
+import { TOOLBAR_HEIGHT } from '@/ui/toolbar';
 
 const _darkColor = colors.navy;
 
@@ -71,7 +71,7 @@ export function DilSec() {
     <View style={styles.screen}>
       <View style={[styles.appBar, { paddingTop: top, height: TOOLBAR_HEIGHT + top }]}>
         <View style={styles.leading}>
-          <MaterialIcons name="language" size={h(40)} color={colors.white} aria-hidden />
+          <AppIcon name="language" size={h(40)} color={colors.white} aria-hidden />
         </View>
         <AppText
           accessibilityRole="header"

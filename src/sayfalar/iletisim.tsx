@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { useGo } from '@/routes';
 import { adUnits, contact } from '@/settings';
 import { Reklam, useBottomBanner } from '@/ui/banner';
 import { colors } from '@/ui/colors';
+import { AppIcon } from '@/ui/icon';
 import { useDesign } from '@/ui/scale';
 import { AppText } from '@/ui/text';
 
@@ -123,7 +123,7 @@ export function Iletisim() {
     <View style={styles.screen}>
       <View style={[styles.appBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
         <View style={styles.leading} testID="iletisim-globe" aria-hidden>
-          <MaterialIcons name="language" size={h(40)} color={colors.white} />
+          <AppIcon name="language" size={h(40)} color={colors.white} />
         </View>
         <AppText accessibilityRole="header" style={[styles.appBarTitle, { fontSize: sp(34) }]} numberOfLines={1}>
           {pick(languages, 'Sadrelun Bayram Mesajları', 'Sadrelun Eid Messages')}

@@ -1,17 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Animated, StyleSheet, View, type ViewProps } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useBloc } from '@/bloc/bloc';
 import { LoadedMesaj, MesajListBloc, MesajListEvent } from '@/bloc/MesajListBloc';
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
 import { useGo, type RootStackParamList } from '@/routes';
-import { ContentRow, contentHeaderProps, LoadingBox, readCaption, rowStyles } from '@/sayfalar/mesajlar';
 import { adUnits } from '@/settings';
 import { Reklam, useBottomBanner } from '@/ui/banner';
 import { createSilverAppBar } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';
-import { useDesign, type Design } from '@/ui/scale';
+import { ContentRow, contentHeaderProps, contentRowMetrics, readCaption, rowStyles } from '@/ui/content';
+import { LoadingBox } from '@/ui/loading';
+import { useDesign } from '@/ui/scale';
 import { useBackWhile } from '@/ui/systemBack';
 import { AppText } from '@/ui/text';
 import { DatabaseHelper } from '@/util/databasehelper';
@@ -29,10 +31,8 @@ export function rowCount(languageCode: string | null | undefined, delivered: num
   return languageCode === 'tr' ? delivered : Math.min(OTHER_LANGUAGE_ROWS, delivered);
 }
 
-/** A one-line heading with its caption: the card's margins, the tile's padding and the two text lines. */
-function estimatedRowHeight({ sp }: Design) {
-  return 8 + 16 + sp(30) * 1.2 + 2 + sp(22) * 1.2;
-}
+/** Height of the white panel's rounded top, above the first row. */
+const PANEL_TOP = 8;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MesajlarList'>;
 
@@ -50,19 +50,30 @@ export function MesajlarList({ route }: Props) {
   const loaded = state instanceof LoadedMesaj ? state : null;
 
   const toTitles = () => go('Mesajlar2');
+  // One callback and one row renderer for every row, so a redraw of the screen (its banner arriving) redraws
+  // no row.
+  const openReader = useCallback((id: number) => go('Oku', { id }), [go]);
+  const caption = readCaption(languages);
+  const sizes = rowStyles(design);
+  const renderItem = useCallback(
+    ({ item: i }: { item: number }) =>
+      loaded ? (
+        <ContentRow title={loaded.titles[i]} subtitle={caption} sizes={sizes} value={loaded.ids[i]} onOpen={openReader} />
+      ) : null,
+    [loaded, caption, sizes, openReader],
+  );
+  const rows = useMemo(
+    () => (loaded ? Array.from({ length: rowCount(loaded.languageCode, loaded.titles.length) }, (_, i) => i) : []),
+    [loaded],
+  );
 
   // Back is taken over from the moment the content is shown; while loading, the platform's default applies.
   useBackWhile(loaded !== null, toTitles);
 
   if (!loaded) return <LoadingBox />;
 
-  const { titles, ids } = loaded;
-  const count = rowCount(loaded.languageCode, titles.length);
-  const rows = Array.from({ length: count }, (_, i) => i);
-  const caption = readCaption(languages);
-  const sizes = rowStyles(design);
-  // Enough rows to fill the first screen below the expanded header; the rest follow as the list scrolls.
-  const firstScreen = Math.max(1, Math.ceil((design.height - design.h(330)) / estimatedRowHeight(design)));
+  const { ids } = loaded;
+  const { pitch } = contentRowMetrics(design);
 
   return (
     <View style={styles.screen}>
@@ -74,30 +85,30 @@ export function MesajlarList({ route }: Props) {
             </AppText>
           ),
           ...contentHeaderProps(languages, design, toTitles),
-          // A title can hold hundreds of messages: only the rows near the viewport are mounted.
-          renderScroller: (scroll) => (
-            <Animated.FlatList
-              {...scroll}
-              testID="mesaj-list"
-              data={rows}
-              keyExtractor={(i) => String(ids[i])}
-              renderItem={({ item: i }) => (
-                <ContentRow
-                  title={titles[i]}
-                  subtitle={caption}
-                  sizes={sizes}
-                  onPress={() => go('Oku', { id: ids[i] })}
-                />
-              )}
-              CellRendererComponent={PanelCell}
-              ListHeaderComponent={<View style={styles.panelTop} />}
-              ListFooterComponent={<View />}
-              ListFooterComponentStyle={styles.panelRest}
-              initialNumToRender={firstScreen}
-              maxToRenderPerBatch={firstScreen}
-              windowSize={7}
-            />
-          ),
+          // A title can hold hundreds of messages: only the rows near the viewport are mounted, and as every
+          // row has the same height the list places them without measuring any.
+          renderScroller: (scroll, bodyTop) => {
+            const firstRow = bodyTop + PANEL_TOP;
+            // The rows that show below the expanded header, and no more, in the first frame.
+            const firstScreen = Math.max(1, Math.ceil((design.height - firstRow) / pitch));
+            return (
+              <FlatList
+                {...scroll}
+                testID="mesaj-list"
+                data={rows}
+                keyExtractor={(i) => String(ids[i])}
+                renderItem={renderItem}
+                getItemLayout={(_data, index) => ({ length: pitch, offset: firstRow + pitch * index, index })}
+                CellRendererComponent={PanelCell}
+                ListHeaderComponent={PANEL_TOP_VIEW}
+                ListFooterComponent={FOOTER}
+                ListFooterComponentStyle={styles.panelRest}
+                initialNumToRender={firstScreen}
+                maxToRenderPerBatch={firstScreen}
+                windowSize={5}
+              />
+            );
+          },
         })}
       </View>
       <Reklam banner={_bottomBannerAd} boxColor={_lightColor} />
@@ -110,13 +121,15 @@ function PanelCell({ style, ...props }: ViewProps) {
   return <View {...props} style={[style, styles.cell]} />;
 }
 
+const FOOTER = <View />;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: _lightColor },
   page: { flex: 1 },
   heading: { color: _lightColor, fontWeight: '700' },
   // The white panel: rounded top corners over the dark background, then rows on white down to the bottom.
   panelTop: {
-    height: 8,
+    height: PANEL_TOP,
     backgroundColor: colors.white,
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
@@ -124,3 +137,5 @@ const styles = StyleSheet.create({
   cell: { backgroundColor: colors.white, paddingHorizontal: 4 },
   panelRest: { flexGrow: 1, backgroundColor: colors.white, minHeight: 8 },
 });
+
+const PANEL_TOP_VIEW = <View style={styles.panelTop} />;

@@ -64,8 +64,8 @@ describe('reader', () => {
     const style = StyleSheet.flatten(body().props.style);
     expect(style).toMatchObject({ fontFamily: 'Voces', fontSize: sp(38), color: colors.black, textAlign: 'center' });
     expect(StyleSheet.flatten(screen.getByRole('header').props.style)).toMatchObject({ fontFamily: 'Voces', fontSize: sp(40) });
-    // Asked for by the decimal text of its id.
-    expect(fakeDb.selects.filter((s) => s.sql.includes('mesajlar')).map((s) => s.param)).toEqual(['1']);
+    // Asked for by the decimal text of its id (its neighbours may be read ahead afterwards).
+    expect(fakeDb.selects.filter((s) => s.sql.includes('mesajlar')).map((s) => s.param)[0]).toBe('1');
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,13 +10,14 @@ import { pick } from '@/localization/text';
 import { share } from '@/platform/share';
 import { toast } from '@/platform/toast';
 import { useGo, type RootStackParamList } from '@/routes';
-import { LoadingBox, scaledStyles } from '@/sayfalar/mesajlar';
 import { adUnits } from '@/settings';
 import { BackDisc } from '@/ui/backDisc';
 import { Reklam, useBottomBanner } from '@/ui/banner';
 import { colors } from '@/ui/colors';
+import { AppIcon } from '@/ui/icon';
 import { useInterstitial } from '@/ui/interstitial';
-import { useDesign, type Design } from '@/ui/scale';
+import { LoadingBox } from '@/ui/loading';
+import { scaledStyles, useDesign, type Design } from '@/ui/scale';
 import { useBackWhile } from '@/ui/systemBack';
 import { AppText } from '@/ui/text';
 import { DatabaseHelper } from '@/util/databasehelper';
@@ -271,7 +271,7 @@ function BottomNavigationBar({
               onPress={() => onTap(index)}
               style={[styles.item, sized.item]}
             >
-              <MaterialIcons name={icon} size={iconSize} color={color} />
+              <AppIcon name={icon} size={iconSize} color={color} />
               <AppText
                 numberOfLines={1}
                 style={[sized.label, selected ? sized.selectedLabel : sized.unselectedLabel]}
@@ -325,7 +325,7 @@ function ShareButton({
         android_ripple={{ color: _darkColor, borderless: false }}
         style={({ pressed }) => [styles.fab, sized.fab, pressed && styles.fabPressed]}
       >
-        <MaterialIcons name="share" size={iconSize} color={_darkColor} />
+        <AppIcon name="share" size={iconSize} color={_darkColor} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { AppIcon } from './icon';
 import { useDesign } from './scale';
 
 export interface BackDiscProps {
@@ -47,7 +47,7 @@ export function BackDisc({
       ]}
     >
       <View style={[styles.disc, { width: arrow, height: arrow, borderRadius: arrow / 2, backgroundColor: discColor }]}>
-        <MaterialIcons name="arrow-back" size={arrow} color={arrowColor} />
+        <AppIcon name="arrow-back" size={arrow} color={arrowColor} />
       </View>
     </Pressable>
   );

@@ -1,10 +1,10 @@
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
+  ScrollView,
   StyleSheet,
   View,
   type ImageSourcePropType,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -14,15 +14,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackDisc } from './backDisc';
 import { colors } from './colors';
+import { useFillBeyondViewport } from './fillBeyond';
 import { useDesign } from './scale';
+import { TOOLBAR_HEIGHT } from './toolbar';
 
-/** The toolkit's standard toolbar height, in px; the collapsed header keeps exactly this row (plus the status bar). */
-export const TOOLBAR_HEIGHT = 56;
+export { TOOLBAR_HEIGHT };
+
 /** How much larger the title is drawn while the header is fully expanded. */
 export const EXPANDED_TITLE_SCALE = 1.5;
 
 /**
- * What a custom scroller must receive (spread them onto an `Animated.ScrollView` or `Animated.FlatList`): the
+ * What a custom scroller must receive (spread them onto a `ScrollView` or `FlatList`): the
  * scroll offset drives the header, and the content starts below the expanded header and is always tall enough to
  * collapse it, however short the body is.
  */
@@ -56,8 +58,11 @@ export interface SilverAppBarProps {
   children?: ReactNode;
   /** Style of the box around `children`; it grows to fill what the viewport leaves. */
   bodyStyle?: StyleProp<ViewStyle>;
-  /** For bodies that need their own scroller (a virtualised list): render it with these props spread on it. */
-  renderScroller?: (props: CollapsingScrollProps) => ReactElement;
+  /**
+   * For bodies that need their own scroller (a virtualised list): render it with these props spread on it.
+   * `bodyTop` is where the body starts in the scroller's content, below the expanded header.
+   */
+  renderScroller?: (props: CollapsingScrollProps, bodyTop: number) => ReactElement;
   /** Fills the space behind a short body and the area revealed by an overscroll. */
   backgroundColor?: string;
   testID?: string;
@@ -93,10 +98,11 @@ export function CollapsingHeader({
   const range = Math.max(1, expanded - collapsed);
 
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [viewport, setViewport] = useState(0);
+  const fill = useFillBeyondViewport(range);
 
   // Transforms and opacity only: JS-driven so that the same code runs on the web, where the native driver
-  // does not exist (and would warn).
+  // does not exist (and would warn). A JS-driven event is a plain scroll handler, so the scroller itself needs
+  // no animated wrapper.
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY],
@@ -126,24 +132,20 @@ export function CollapsingHeader({
     scrollEventThrottle: 16,
     style: styles.fill,
     alwaysBounceVertical: true,
-    contentContainerStyle: [
-      { paddingTop: expanded, flexGrow: 1 },
-      viewport > 0 && { minHeight: viewport + range },
-    ],
+    contentContainerStyle: [{ paddingTop: expanded, flexGrow: 1 }, fill.style],
   };
 
-  const onLayout = (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height);
   // The title is laid out for its expanded size, so that growing it never pushes it under the back button.
   const titleWidth = Math.max(0, (width - 2 * TOOLBAR_HEIGHT) / EXPANDED_TITLE_SCALE);
 
   return (
-    <View style={[styles.fill, backgroundColor ? { backgroundColor } : null]} onLayout={onLayout} testID={testID}>
+    <View style={[styles.fill, backgroundColor ? { backgroundColor } : null]} onLayout={fill.onLayout} testID={testID}>
       {renderScroller ? (
-        renderScroller(scrollProps)
+        renderScroller(scrollProps, expanded)
       ) : (
-        <Animated.ScrollView {...scrollProps}>
+        <ScrollView {...scrollProps}>
           <View style={[styles.body, bodyStyle]}>{children}</View>
-        </Animated.ScrollView>
+        </ScrollView>
       )}
       <Animated.View
         pointerEvents="box-none"

@@ -11,7 +11,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Animated,
   Pressable,
   StyleSheet,
   View,
@@ -24,6 +23,7 @@ import {
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
 
+import { FadeIn } from './fadeIn';
 import { hiddenLayerProps, modalFrameProps, useModalLayer } from './modality';
 import { useBackWhile } from './systemBack';
 import { AppText } from './text';
@@ -220,20 +220,14 @@ function DialogLayer({
   const layer = useRef<View>(null);
   const frame = useRef<View>(null);
   useModalLayer(layer, frame, shown);
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    opacity.setValue(0);
-    if (!shown) return;
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, shown]);
   const { style: hiddenStyle, ...hiddenProps } = hiddenLayerProps(!shown);
   const context = useMemo(() => ({ titleId, shown }), [titleId, shown]);
   return (
-    <Animated.View
+    <FadeIn
       ref={layer}
-      style={[StyleSheet.absoluteFill, { opacity, zIndex: order }, hiddenStyle]}
+      duration={FADE_MS}
+      shown={shown}
+      style={[StyleSheet.absoluteFill, { zIndex: order }, hiddenStyle]}
       {...hiddenProps}
     >
       <Pressable
@@ -249,7 +243,7 @@ function DialogLayer({
       <View ref={frame} style={styles.layer} pointerEvents="box-none" {...modalFrameProps(titleId)}>
         <DialogContext.Provider value={context}>{children}</DialogContext.Provider>
       </View>
-    </Animated.View>
+    </FadeIn>
   );
 }
 

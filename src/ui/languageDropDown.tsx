@@ -1,14 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useLanguages } from '@/localization/language/languages';
-import { changeLanguage } from '@/localization/locale_constant';
+import { changeLanguage, useAppScope } from '@/localization/locale_constant';
 import { pick } from '@/localization/text';
-import { useAppScope } from '@/main';
 import { LanguageData } from '@/model/language_data';
 
 import { colors, theme } from './colors';
+import { AppIcon } from './icon';
 import { useBackWhile } from './systemBack';
 import { useDesign } from './scale';
 import { AppText } from './text';
@@ -101,7 +100,7 @@ export function LanguageDropDown({
       >
         <View style={styles.controlRow}>
           <AppText style={[styles.hint, { fontSize: sp(hintSize) }]}>{hint}</AppText>
-          <MaterialIcons name="arrow-drop-down" size={h(arrowSize)} color={ARROW_COLOR} />
+          <AppIcon name="arrow-drop-down" size={h(arrowSize)} color={ARROW_COLOR} />
         </View>
         <View style={styles.underline} />
       </Pressable>

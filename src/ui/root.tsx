@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ToastHost } from '@/platform/toast';
+import { ToastHost } from '@/platform/toast/host';
 
 /** The wrapper around every screen. Toasts are drawn above it, so they outlive the screen that showed them. */
 export function AppRoot({ children }: { children: ReactNode }) {

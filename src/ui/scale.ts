@@ -1,4 +1,4 @@
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1400;
@@ -28,4 +28,26 @@ export function design(width: number, height: number): Design {
 export function useDesign(): Design {
   const { width, height } = useWindowDimensions();
   return design(width, height);
+}
+
+const scaledCache = new Map<string, unknown>();
+
+/**
+ * Styles that depend on the window size, registered once per size and kind: every row and every new screen
+ * of the same size reuses them, which the web renderer turns into shared classes instead of inline styles.
+ */
+export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(
+  kind: string,
+  design: Design,
+  make: (d: Design) => T,
+): T {
+  const key = `${kind}:${design.width}x${design.height}`;
+  let found = scaledCache.get(key) as T | undefined;
+  if (!found) {
+    // Resizing a browser window can produce many sizes; the old ones are not needed again.
+    if (scaledCache.size > 64) scaledCache.clear();
+    found = StyleSheet.create(make(design));
+    scaledCache.set(key, found);
+  }
+  return found;
 }

@@ -133,6 +133,48 @@ describe('the queries', () => {
     expect((await DatabaseHelper().herseyiListesiniGetir(id)).map((o) => o.ID)).toEqual(ids);
   });
 
+  describe('what was read once', () => {
+    const selectsFor = (param: string) => fakeDb.selects.filter((s) => s.param === param).length;
+
+    it('is answered again without the database, each caller getting a list of its own', async () => {
+      const helper = DatabaseHelper();
+      const first = await helper.herseyiListesiniGetir('3');
+      const again = await helper.herseyiListesiniGetir('3');
+      const list = await helper.mesajListesiniGetir('1');
+      const listAgain = await helper.mesajListesiniGetir('1');
+      expect([selectsFor('3'), selectsFor('1')]).toEqual([1, 1]);
+      expect(again).toEqual(first);
+      expect(again).not.toBe(first);
+      listAgain.pop();
+      expect((await helper.mesajListesiniGetir('1')).map((m) => m.ID)).toEqual(list.map((m) => m.ID));
+    });
+
+    it('is shared by reads that arrive together', async () => {
+      const helper = DatabaseHelper();
+      await Promise.all([helper.herseyiListesiniGetir('2'), helper.herseyiListesiniGetir('2')]);
+      expect(selectsFor('2')).toBe(1);
+    });
+
+    it('keeps only the last few messages: an old one is read from the database again', async () => {
+      const helper = DatabaseHelper();
+      await helper.herseyiListesiniGetir('1');
+      for (let id = 100; id < 108; id++) await helper.herseyiListesiniGetir(String(id));
+      await helper.herseyiListesiniGetir('1');
+      expect(selectsFor('1')).toBe(2);
+      // A message read recently stays.
+      await helper.herseyiListesiniGetir('107');
+      expect(selectsFor('107')).toBe(1);
+    });
+
+    it('is not kept when the read failed: the next read asks the database again', async () => {
+      fakeDb.failWrites();
+      const helper = DatabaseHelper();
+      await expect(helper.herseyiListesiniGetir('3')).rejects.toThrow();
+      fakeDb.failWrites(false);
+      expect((await helper.herseyiListesiniGetir('3')).map((o) => o.ID)).toEqual([3]);
+    });
+  });
+
   it('pass the number as the one bound parameter of a LIKE', async () => {
     await DatabaseHelper().mesajListesiniGetir('10');
     await DatabaseHelper().herseyiListesiniGetir('3');

@@ -25,6 +25,43 @@ let _databaseHelper: DatabaseHelperImpl | undefined;
 let _database: DbHandle | undefined;
 let initializing: Promise<DbHandle> | undefined;
 
+/**
+ * The content never changes, so a title's messages or one message, once read, can be answered again without
+ * the database: a loader that asks for what was read ahead (the neighbours of the message on screen, the
+ * lists of the titles) gets it at once. Bounded, so that reading message after message holds no more than the
+ * last few in memory.
+ */
+class RecentReads<T> {
+  private readonly entries = new Map<string, Promise<T[]>>();
+
+  constructor(private readonly limit: number) {}
+
+  read(key: string, query: () => Promise<T[]>): Promise<T[]> {
+    let found = this.entries.get(key);
+    if (found) {
+      // The most recent read goes to the end; the oldest is the first to leave.
+      this.entries.delete(key);
+    } else {
+      found = query();
+      // A failed read is not kept: the next one asks the database again.
+      found.catch(() => this.entries.get(key) === found && this.entries.delete(key));
+      while (this.entries.size >= this.limit) this.entries.delete(this.entries.keys().next().value!);
+    }
+    this.entries.set(key, found);
+    // Each caller gets its own list of the same (read-only) records.
+    return found.then((records) => [...records]);
+  }
+
+  clear() {
+    this.entries.clear();
+  }
+}
+
+/** The message on screen, the two beside it and a few behind. */
+const recentMessages = new RecentReads<Ogeler>(8);
+/** Every title's list (there are four). */
+const recentLists = new RecentReads<MesajListOgeler>(6);
+
 /** The single instance, created on the first call. */
 export function DatabaseHelper(): DatabaseHelperApi {
   _databaseHelper ??= new DatabaseHelperImpl();
@@ -36,6 +73,8 @@ export function forgetDatabaseHelperState(): void {
   _databaseHelper = undefined;
   _database = undefined;
   initializing = undefined;
+  recentMessages.clear();
+  recentLists.clear();
 }
 
 class DatabaseHelperImpl implements DatabaseHelperApi {
@@ -45,16 +84,20 @@ class DatabaseHelperImpl implements DatabaseHelperApi {
     return rows.map((row) => MesajOgeler.fromMap(row));
   }
 
-  async mesajListesiniGetir(rf: string): Promise<MesajListOgeler[]> {
-    const database = await this._getDatabase();
-    const rows = await database.select('SELECT * FROM mesajlar WHERE RF LIKE ?', rf);
-    return rows.map((row) => MesajListOgeler.fromMap(row));
+  mesajListesiniGetir(rf: string): Promise<MesajListOgeler[]> {
+    return recentLists.read(rf, async () => {
+      const database = await this._getDatabase();
+      const rows = await database.select('SELECT * FROM mesajlar WHERE RF LIKE ?', rf);
+      return rows.map((row) => MesajListOgeler.fromMap(row));
+    });
   }
 
-  async herseyiListesiniGetir(id: string): Promise<Ogeler[]> {
-    const database = await this._getDatabase();
-    const rows = await database.select('SELECT * FROM mesajlar WHERE ID LIKE ?', id);
-    return rows.map((row) => Ogeler.fromMap(row));
+  herseyiListesiniGetir(id: string): Promise<Ogeler[]> {
+    return recentMessages.read(id, async () => {
+      const database = await this._getDatabase();
+      const rows = await database.select('SELECT * FROM mesajlar WHERE ID LIKE ?', id);
+      return rows.map((row) => Ogeler.fromMap(row));
+    });
   }
 
   _getDatabase(): Promise<DbHandle> {

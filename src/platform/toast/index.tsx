@@ -1,8 +1,7 @@
 import { Platform } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { showToast } from './show';
-import type { ToastHostComponent, ToastLook, Toasts } from './types';
+import type { ToastLook, Toasts } from './types';
 
 // iOS has no toast of its own; one second matches what its users see from other apps. Android's short
 // toast lasts about two seconds.
@@ -13,5 +12,3 @@ export const toast = {
     showToast(text, look, shortMs());
   },
 } satisfies Toasts;
-
-export const ToastHost = RootSiblingParent satisfies ToastHostComponent;

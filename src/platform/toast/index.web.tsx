@@ -1,7 +1,5 @@
-import { RootSiblingParent } from 'react-native-root-siblings';
-
 import { showToast } from './show';
-import type { ToastHostComponent, ToastLook, Toasts } from './types';
+import type { ToastLook, Toasts } from './types';
 
 const SHORT_MS = 2000;
 
@@ -10,5 +8,3 @@ export const toast = {
     showToast(text, look, SHORT_MS);
   },
 } satisfies Toasts;
-
-export const ToastHost = RootSiblingParent satisfies ToastHostComponent;

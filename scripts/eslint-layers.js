@@ -1,0 +1,110 @@
+// Our own lint rules for the shape of src/: every import points down the layers, no screen imports another
+// screen, and no module reaches itself again through its imports. Each message says how to mend it.
+const path = require('node:path');
+
+const importNoCycle = require('eslint-plugin-import').rules['no-cycle'];
+
+/**
+ * The folders (and root files) of src/, from the top down. A module may import its own layer or any layer
+ * below it; names on one line are one layer.
+ */
+const LAYERS = [
+  ['main', 'chunks'], // the root, the splash screen, and the screens grouped into the chunks of code it loads
+  ['sayfalar'], // the screens
+  ['buton'], // the main-menu and other-apps tiles
+  ['ui'], // small shared pieces of the screens
+  ['routes'], // the typed list of routes and the one way to move
+  ['bloc'], // the content loaders
+  ['util'], // the database helper
+  ['localization', 'model', 'settings'],
+  ['platform'], // our layer over every platform service
+];
+
+const SRC = `${path.sep}src${path.sep}`;
+
+/** Where a file of src/ sits: its layer's rank and, for a screen, which screen it belongs to. */
+function placeOf(file, layers) {
+  const at = file.lastIndexOf(SRC);
+  if (at < 0) return null;
+  const parts = file.slice(at + SRC.length).split(path.sep);
+  const folder = parts[0].replace(/(\.web)?\.tsx?$/, '');
+  const rank = layers.findIndex((layer) => layer.includes(folder));
+  if (rank < 0) return null;
+  // ana.tsx and ana/dialogs.tsx are one screen.
+  const unit = parts.length > 1 ? parts[1].replace(/(\.web)?\.tsx?$/, '') : null;
+  return { folder, rank, unit, srcRoot: file.slice(0, at + SRC.length) };
+}
+
+function targetOf(specifier, file, srcRoot) {
+  if (specifier.startsWith('@/')) return path.join(srcRoot, specifier.slice(2));
+  if (specifier.startsWith('.')) return path.resolve(path.dirname(file), specifier);
+  return null;
+}
+
+const layerNames = (layers) => layers.map((layer) => layer.join('/')).join(' → ');
+
+const direction = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Imports point down the layers of src/, and no screen imports another screen.' },
+    schema: [{ type: 'object', properties: { layers: { type: 'array' } }, additionalProperties: false }],
+    messages: {
+      upward:
+        '{{from}} is below {{to}} ({{order}}), so it must not import "{{specifier}}". Move what both need down into ' +
+        'a layer {{from}} may use (shared screen pieces go to src/ui), or hand it in from above as a prop or a context.',
+      otherScreen:
+        'The screen "{{from}}" imports the screen "{{to}}" ("{{specifier}}"). Screens only meet through navigation: ' +
+        'move the shared piece into src/ui (or src/buton for a tile) and import it from there in both.',
+    },
+  },
+  create(context) {
+    const layers = context.options[0]?.layers ?? LAYERS;
+    const file = context.filename;
+    const here = placeOf(file, layers);
+    if (!here) return {};
+    const check = (node) => {
+      const specifier = node.source && node.source.value;
+      if (typeof specifier !== 'string') return;
+      const target = targetOf(specifier, file, here.srcRoot);
+      const there = target && placeOf(target, layers);
+      if (!there) return;
+      if (there.rank < here.rank) {
+        context.report({
+          node: node.source,
+          messageId: 'upward',
+          data: { from: `src/${here.folder}`, to: `src/${there.folder}`, specifier, order: layerNames(layers) },
+        });
+      } else if (here.folder === 'sayfalar' && there.folder === 'sayfalar' && here.unit !== there.unit) {
+        context.report({ node: node.source, messageId: 'otherScreen', data: { from: here.unit, to: there.unit, specifier } });
+      }
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
+
+/** eslint-plugin-import's cycle check, with a message that says what to do about the cycle it found. */
+const noCycle = {
+  meta: { ...importNoCycle.meta, docs: { description: 'No module reaches itself again through its imports.' } },
+  create(context) {
+    // The library reports as report(node, message).
+    const advise = (found) =>
+      `${found} This module is reached again through its own imports. Move the part both sides need into a ` +
+      'third module that imports neither, or pass it in from the caller.';
+    const advising = Object.create(context, {
+      report: {
+        value: (nodeOrDescriptor, message) =>
+          message === undefined
+            ? context.report({ ...nodeOrDescriptor, message: advise(nodeOrDescriptor.message) })
+            : context.report({ node: nodeOrDescriptor, message: advise(message) }),
+      },
+    });
+    return importNoCycle.create(advising);
+  },
+};
+
+module.exports = { LAYERS, rules: { direction, 'no-cycle': noCycle } };

@@ -1,0 +1,108 @@
+import { act, render as renderBare, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { settle } from '@test/render';
+
+import { LanguageTr } from '@/localization/language/language_tr';
+import { LanguagesContext } from '@/localization/language/languages';
+
+import { lazyScreen, preloadWhenIdle } from './lazyScreen';
+
+const render = (element: ReactElement) =>
+  renderBare(<LanguagesContext.Provider value={new LanguageTr()}>{element}</LanguagesContext.Provider>);
+
+function Hello({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+/** A screen whose code arrives when the test says so. */
+function heldBack() {
+  const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const lazy = lazyScreen<{ name: string }>(
+    () =>
+      new Promise((resolve, reject) => {
+        loads.push({ resolve: () => resolve(Hello), reject });
+      }),
+  );
+  return { lazy, loads };
+}
+
+describe('a screen whose code is fetched when needed', () => {
+  it('shows the loading view until its code is here, then the screen with its props', async () => {
+    const { lazy, loads } = heldBack();
+    render(<lazy.Screen name="Ada" />);
+    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    expect(lazy.ready).toBe(false);
+    await act(async () => loads[0].resolve());
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+    expect(lazy.ready).toBe(true);
+  });
+
+  it('draws in its very first render once preloaded, and fetches its code only once', async () => {
+    const { lazy, loads } = heldBack();
+    const first = lazy.preload();
+    expect(lazy.preload()).toBe(first);
+    loads[0].resolve();
+    await first;
+    render(<lazy.Screen name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+    expect(loads).toHaveLength(1);
+  });
+
+  it('keeps the loading view when the code cannot be fetched, and fetches again on the next need', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { lazy, loads } = heldBack();
+    const view = render(<lazy.Screen name="Ada" />);
+    await act(async () => loads[0].reject(new Error('offline')));
+    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledWith('Could not load a screen.', expect.any(Error));
+    view.unmount();
+
+    render(<lazy.Screen name="Bo" />);
+    expect(loads).toHaveLength(2);
+    await act(async () => loads[1].resolve());
+    expect(screen.getByText('Hello Bo')).toBeOnTheScreen();
+  });
+
+  it('lets a late code arrival pass quietly once the screen is gone', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { lazy, loads } = heldBack();
+    render(<lazy.Screen name="Ada" />).unmount();
+    await act(async () => loads[0].resolve());
+    expect(error).not.toHaveBeenCalled();
+    expect(lazy.ready).toBe(true);
+  });
+});
+
+describe('preloading while idle', () => {
+  it('fetches one screen per idle period, in order, skipping ready ones and going on after a failure', async () => {
+    const idle: (() => void)[] = [];
+    const a = heldBack();
+    const b = heldBack();
+    const c = heldBack();
+    const ready = heldBack();
+    const done = ready.lazy.preload();
+    ready.loads[0].resolve();
+    await done;
+
+    preloadWhenIdle([a.lazy, ready.lazy, b.lazy, c.lazy], (run) => idle.push(run));
+    expect([a.loads.length, b.loads.length]).toEqual([0, 0]);
+    idle.shift()!();
+    expect([a.loads.length, b.loads.length]).toEqual([1, 0]);
+    a.loads[0].reject(new Error('offline'));
+    await settle();
+    idle.shift()!();
+    expect([b.loads.length, c.loads.length]).toEqual([1, 0]);
+    b.loads[0].resolve();
+    await settle();
+    idle.shift()!();
+    expect(c.loads).toHaveLength(1);
+    expect(ready.loads).toHaveLength(1);
+    c.loads[0].resolve();
+    await settle();
+    idle.shift()?.();
+    expect(idle).toHaveLength(0);
+    expect([a.lazy.ready, b.lazy.ready, c.lazy.ready]).toEqual([false, true, true]);
+  });
+});

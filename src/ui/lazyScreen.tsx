@@ -1,0 +1,82 @@
+import { useEffect, useReducer, type ComponentType } from 'react';
+
+import { idle } from '@/platform/idle';
+
+import { LoadingBox } from './loading';
+
+export interface LazyScreen<P extends object> {
+  /** What the navigator mounts: the screen itself once its code is here, the loading view until then. */
+  Screen: ComponentType<P>;
+  /** Fetches the screen's code (once; again after a failure) and resolves when the screen can draw at once. */
+  preload(): Promise<void>;
+  /** The screen's code is here: mounting it draws the screen in the same frame. */
+  readonly ready: boolean;
+}
+
+/**
+ * A screen whose code is fetched when it is first needed, or earlier through `preload`. Unlike React.lazy,
+ * a preloaded screen renders in the very first frame it is mounted: nothing suspends, no fallback flashes.
+ * Each mount is still a fresh instance of the screen.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<void> | null = null;
+
+  const preload = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => {
+        // Offline before the code was cached, for instance: the next attempt fetches again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function Screen(props: P) {
+    const [, arrived] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      if (loaded) return;
+      let alive = true;
+      preload().then(
+        () => alive && arrived(),
+        (error) => console.warn('Could not load a screen.', error),
+      );
+      return () => {
+        alive = false;
+      };
+    }, []);
+    const Loaded = loaded;
+    // A failed fetch leaves the loading view, as content that never loads does.
+    return Loaded ? <Loaded {...props} /> : <LoadingBox />;
+  }
+
+  return {
+    Screen,
+    preload,
+    get ready() {
+      return loaded !== null;
+    },
+  };
+}
+
+/**
+ * Fetches the code of screens the user is likely to open next once the page has nothing else to do, one
+ * screen per idle period, so a first tap on them does not wait for the network. Failures are left for the
+ * moment the screen is actually needed.
+ */
+export function preloadWhenIdle(screens: LazyScreen<any>[], schedule: (run: () => void) => void = idle.whenIdle) {
+  const queue = screens.filter((screen) => !screen.ready);
+  const next = () => {
+    const screen = queue.shift();
+    if (!screen) return;
+    screen.preload().then(
+      () => schedule(next),
+      () => schedule(next),
+    );
+  };
+  schedule(next);
+}
