@@ -84,10 +84,10 @@ export function precached(page: Page): Promise<string[]> {
   });
 }
 
-/** The main script of an export, as its index.html starts it. */
-export function mainScript(dir: string): string {
+/** The scripts an export's index.html starts. */
+export function entryScripts(dir: string): string[] {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return html.match(/<script src="([^"]+)"/)![1];
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
 }
 
 /** Every file of an export directory, as the paths a browser asks for. */

@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { pastSplash, returning } from './support';
 import { button, titleRows } from './tour';
-import { DIST, exportedPaths, expect, mainScript, test, workerActive } from './served';
+import { DIST, entryScripts, exportedPaths, expect, test, workerActive } from './served';
 
 /*
  * A new build deployed over a running one. The device keeps the build it has while any window of it is open and
@@ -26,7 +26,7 @@ test.beforeAll(async () => {
     env: { ...process.env, EXPO_PUBLIC_ANDROID_APP_ID: 'com.velmora.oku.second' },
     stdio: 'pipe',
   });
-  expect(mainScript(SECOND)).not.toBe(mainScript(DIST));
+  expect(entryScripts(SECOND)).not.toEqual(entryScripts(DIST));
 });
 
 const seedReturning = (page: Page) =>
@@ -35,11 +35,12 @@ const seedReturning = (page: Page) =>
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, returning('tr'));
 
-/** The main script the page runs, or null while it is between documents. */
-const runningScript = (page: Page) =>
-  page
-    .evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/"]')?.getAttribute('src'))
-    .catch(() => null);
+/** Which of the two builds the page's document runs: the one whose entry scripts it carries. */
+async function running(page: Page): Promise<'first' | 'second' | null> {
+  const scripts = await page.evaluate(() => Array.from(document.scripts, (script) => script.getAttribute('src')));
+  const carries = (dir: string) => entryScripts(dir).every((src) => scripts.includes(src));
+  return carries(DIST) ? 'first' : carries(SECOND) ? 'second' : null;
+}
 
 /** Resolves once a newer build has installed beside the running one and waits. */
 const newBuildWaiting = (page: Page) =>
@@ -135,12 +136,12 @@ test('a running window keeps its build through reloads; the next start runs the 
   // A start that finds the new build still runs the one it has, whole; the new one installs beside it and waits.
   await page.reload();
   await pastSplash(page);
-  expect(await runningScript(page)).toBe(mainScript(DIST));
+  expect(await running(page)).toBe('first');
   await newBuildWaiting(page);
   // While this window is open it keeps its build, reloads included.
   await page.reload();
   await pastSplash(page);
-  expect(await runningScript(page)).toBe(mainScript(DIST));
+  expect(await running(page)).toBe('first');
   await button(page, 'Mesajlar').click();
   await expect(titleRows(page)).toHaveCount(4);
   await page.close();
@@ -149,7 +150,7 @@ test('a running window keeps its build through reloads; the next start runs the 
   const next = await context.newPage();
   errors.push(...errorsOf(next));
   await next.goto('/');
-  expect(await runningScript(next)).toBe(mainScript(SECOND));
+  expect(await running(next)).toBe('second');
   await pastSplash(next);
   await button(next, 'Mesajlar').click();
   await expect(titleRows(next).first()).toHaveAccessibleName('1. Bu kurulumun kopyası');
@@ -181,7 +182,7 @@ test('with two windows open the new build waits until both are closed, and each 
   await one.close();
   await two.reload();
   await pastSplash(two);
-  expect(await runningScript(two)).toBe(mainScript(DIST));
+  expect(await running(two)).toBe('first');
   await button(two, 'Mesajlar').click();
   await expect(titleRows(two)).toHaveCount(4);
   await two.close();
@@ -189,7 +190,7 @@ test('with two windows open the new build waits until both are closed, and each 
   const three = await context.newPage();
   errors.push(...errorsOf(three));
   await three.goto('/');
-  expect(await runningScript(three)).toBe(mainScript(SECOND));
+  expect(await running(three)).toBe('second');
   await pastSplash(three);
   await button(three, 'Mesajlar').click();
   await expect(titleRows(three)).toHaveCount(4);
