@@ -4,6 +4,10 @@ import { defineConfig, devices } from '@playwright/test';
 const { findChromium } = require('./scripts/find-chromium');
 
 const port = Number(process.env.E2E_PORT || 8091);
+
+// Playwright watches a service worker's own requests through DevTools, which can hold the worker's events open
+// and keep a waiting build from taking over when it would in a browser. The tests watch the pages' requests.
+process.env.PLAYWRIGHT_DISABLE_SERVICE_WORKER_NETWORK = '1';
 const dist = process.env.E2E_DIST || 'dist';
 
 export default defineConfig({
@@ -24,6 +28,9 @@ export default defineConfig({
     deviceScaleFactor: 2,
     baseURL: `http://localhost:${port}`,
     locale: 'en-US',
+    // The export registers a service worker that would serve later pages of a context from its cache. Tests stay
+    // independent of each other's visits; the ones about offline use and updates allow it in a fresh context.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: [

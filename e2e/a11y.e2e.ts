@@ -160,7 +160,7 @@ const views: View[] = [
     reach: async (page, language) => {
       await mainMenu(page, language);
       // The database engine comes with the first content; held back, the titles keep loading.
-      await page.route('**/sql-wasm.wasm', () => {});
+      await page.route('**/*.wasm', () => {});
       await button(page, pick(language, 'Mesajlar', 'Message')).click();
       await expect(page.getByRole('progressbar', { name: pick(language, 'Yükleniyor', 'Loading') })).toBeVisible();
     },

@@ -465,7 +465,7 @@ const edges: Edge[] = [
     to: 'Mesajlar2Loading',
     take: async (w) => {
       // The database engine is fetched with the first content a run needs; held back, the titles keep loading.
-      await w.page.route('**/sql-wasm.wasm', () => {});
+      await w.page.route('**/*.wasm', () => {});
       await button(w.page, t(w).messageTile).click();
     },
   },

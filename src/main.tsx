@@ -14,6 +14,7 @@ import { getLocale, MyAppScope, setAppLocale, type LocaleScope } from '@/localiz
 import { AppLocalizationsDelegate } from '@/localization/localizations_delegate';
 import { resolveLocale } from '@/localization/resolve';
 import { deviceLocale, type Locale } from '@/platform/locale';
+import { offline } from '@/platform/offline';
 import { prefs } from '@/platform/prefs';
 import { useGo, type RootStackParamList, type RouteName } from '@/routes';
 import { adUnits } from '@/settings';
@@ -60,6 +61,10 @@ export function MyApp({ start }: { start?: StartRoute } = {}) {
   const [fontsLoaded, fontError] = useFonts(FONTS);
   const [_appLocale, setLocaleState] = useState<Locale | null>(null);
   const scope = useMemo<LocaleScope>(() => ({ setLocale: (locale) => setLocaleState(locale) }), []);
+
+  // On the web the application's files are kept on the device once the root is up, so later starts need no
+  // network; the phone apps carry them already.
+  useEffect(() => offline.start(), []);
 
   useEffect(() => {
     // Read once per process; until it answers the application is Turkish.

@@ -44,3 +44,34 @@ describe('the other-apps list', () => {
     expect(new Set(otherApps.map((app) => app.iosId)).size).toBe(16);
   });
 });
+
+describe('the build-time settings', () => {
+  it('all reach a release bundle, which Expo inlines only for process.env.EXPO_PUBLIC_… read in full', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const babel = require('@babel/core') as typeof import('@babel/core');
+    const values: Record<string, string> = {
+      EXPO_PUBLIC_AD_UNIT_SPLASH_BANNER: 'unit/splash',
+      EXPO_PUBLIC_AD_UNIT_MAIN_MENU_BANNER: 'unit/menu',
+      EXPO_PUBLIC_AD_UNIT_COMMON_BANNER: 'unit/common',
+      EXPO_PUBLIC_AD_UNIT_READER_INTERSTITIAL: 'unit/reader',
+      EXPO_PUBLIC_ANDROID_APP_ID: 'com.example.release',
+      EXPO_PUBLIC_IOS_APP_STORE_ID: '1234567890',
+    };
+    const saved = { ...process.env };
+    Object.assign(process.env, values);
+    let code: string;
+    try {
+      code = babel.transformFileSync(require.resolve('./settings.ts'), {
+        babelrc: false,
+        configFile: false,
+        presets: ['babel-preset-expo'],
+        caller: { name: 'metro', bundler: 'metro', platform: 'android', isDev: false, isServer: false } as never,
+      })!.code!;
+    } finally {
+      process.env = saved;
+    }
+    for (const value of Object.values(values)) expect(code).toContain(JSON.stringify(value));
+    expect(code).not.toMatch(/process\.env|\benv\.EXPO_PUBLIC_/);
+    // Loading the Babel preset takes a while on a busy machine.
+  }, 60_000);
+});

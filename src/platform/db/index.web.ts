@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 
 import type { Db, DbHandle, Row, SqlValue } from './types';
 
@@ -10,15 +10,34 @@ const assets: Record<string, number> = {
   'assets/sysd.jpg': require('../../../assets/sysd.db'),
 };
 
+// The SQLite engine travels as a bundled asset, so its address carries its content hash like every other file
+// of a build: a page of one build can never be handed the engine of another.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset of the bundle, like the database
+const ENGINE: number = require('sql.js/dist/sql-wasm-browser.wasm');
+
 // The browser has no database directory: files are IndexedDB entries whose keys start with this prefix.
 const DIRECTORY = 'databases';
 const IDB_NAME = 'velmora-files';
 const STORE = 'files';
 
+/** The file operations the adapter needs, over whichever storage the browser lets this run use. */
+interface FileStore {
+  get(path: string): Promise<Uint8Array | undefined>;
+  put(path: string, bytes: Uint8Array): Promise<void>;
+  delete(path: string): Promise<void>;
+  /** Rejects with `MissingFile` when there is nothing under `from`; the store is then unchanged. */
+  move(from: string, to: string): Promise<void>;
+}
+
+/** A file that is not there: an answer of the storage, not a failure of it. */
+class MissingFile extends Error {}
+
 let idb: Promise<IDBDatabase> | null = null;
 
 function openIdb(): Promise<IDBDatabase> {
   idb ??= new Promise<IDBDatabase>((resolve, reject) => {
+    // Some private modes and locked-down browsers have no IndexedDB at all.
+    if (typeof indexedDB === 'undefined' || !indexedDB) throw new Error('IndexedDB is not available');
     const request = indexedDB.open(IDB_NAME, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE);
     request.onsuccess = () => resolve(request.result);
@@ -46,11 +65,82 @@ async function transact<T>(mode: IDBTransactionMode, work: (store: IDBObjectStor
   });
 }
 
-function read(path: string): Promise<Uint8Array | undefined> {
-  return transact('readonly', (store) => {
-    const request = store.get(path);
-    return () => (request.result instanceof Uint8Array ? request.result : undefined);
-  });
+const indexedDbFiles: FileStore = {
+  get: (path) =>
+    transact('readonly', (store) => {
+      const request = store.get(path);
+      return () => (request.result instanceof Uint8Array ? request.result : undefined);
+    }),
+  put: (path, bytes) =>
+    transact('readwrite', (store) => {
+      store.put(bytes, path);
+      return () => undefined;
+    }),
+  delete: (path) =>
+    transact('readwrite', (store) => {
+      store.delete(path);
+      return () => undefined;
+    }),
+  async move(from, to) {
+    let missing = false;
+    // Read and write in one transaction: the file is either under its new name or still under the old one.
+    await transact('readwrite', (store) => {
+      const request = store.get(from);
+      request.onsuccess = () => {
+        if (request.result instanceof Uint8Array) {
+          store.put(request.result, to);
+          store.delete(from);
+        } else {
+          missing = true;
+          request.transaction?.abort();
+        }
+      };
+      return () => undefined;
+    }).catch((error) => {
+      throw missing ? new MissingFile(`Cannot move ${from}: no such file`) : error;
+    });
+  },
+};
+
+// Used for the rest of the run once the browser has refused IndexedDB (missing, blocked, failing, or out of
+// quota). The content is read-only and the asset is at hand, so a copy that lives as long as the page serves
+// exactly as well; only the next run has to copy it again.
+const memory = new Map<string, Uint8Array>();
+const memoryFiles: FileStore = {
+  async get(path) {
+    return memory.get(path);
+  },
+  async put(path, bytes) {
+    memory.set(path, bytes);
+  },
+  async delete(path) {
+    memory.delete(path);
+  },
+  async move(from, to) {
+    // The file may have reached IndexedDB just before the browser began refusing it.
+    const bytes = memory.get(from) ?? (await indexedDbFiles.get(from).catch(() => undefined));
+    if (!bytes) throw new MissingFile(`Cannot move ${from}: no such file`);
+    memory.set(to, bytes);
+    memory.delete(from);
+    // Nothing of this run is to stay behind in storage.
+    await indexedDbFiles.delete(from).catch(() => undefined);
+  },
+};
+
+let inMemory = false;
+
+/** Runs a file operation on IndexedDB; when the browser refuses it, switches this run to memory and retries there. */
+async function files<T>(work: (store: FileStore) => Promise<T>): Promise<T> {
+  if (!inMemory) {
+    try {
+      return await work(indexedDbFiles);
+    } catch (error) {
+      if (error instanceof MissingFile) throw error;
+      inMemory = true;
+      console.warn('Storage refused by the browser; the database is kept in memory for this run.', error);
+    }
+  }
+  return work(memoryFiles);
 }
 
 function underDirectory(path: string) {
@@ -59,12 +149,36 @@ function underDirectory(path: string) {
   }
 }
 
+/** Fetches and compiles the engine; any failure here is an ordinary rejection the loaders report. */
+async function compileEngine(): Promise<WebAssembly.Module> {
+  const response = await fetch(Asset.fromModule(ENGINE).uri);
+  if (!response.ok) throw new Error(`Loading the SQLite engine failed: HTTP ${response.status}`);
+  // Streaming compilation needs the wasm type; a host that labels the file otherwise still gets it compiled.
+  if (response.headers.get('content-type')?.split(';')[0].trim() === 'application/wasm') {
+    return WebAssembly.compileStreaming(response);
+  }
+  return WebAssembly.compile(await response.arrayBuffer());
+}
+
+async function startSqlJs(): Promise<SqlJsStatic> {
+  // sql.js is loaded when content is first needed, not with the first screens. It keeps its first start for the
+  // life of the page, a failed one included, and left to fetch the engine itself it turns a missing file into an
+  // uncaught abort. So the engine is fetched and compiled first, and sql.js only ever starts with a good one.
+  const [{ default: initSqlJs }, engine] = await Promise.all([import('sql.js'), compileEngine()]);
+  return new Promise<SqlJsStatic>((resolve, reject) => {
+    initSqlJs({
+      instantiateWasm(imports, receive) {
+        WebAssembly.instantiate(engine, imports).then(receive, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+}
+
 let sqlJs: Promise<SqlJsStatic> | null = null;
 
 function loadSqlJs() {
-  // public/sql-wasm.wasm is served from the site root. The browser build of sql.js asks for
-  // sql-wasm-browser.wasm, which holds the very same bytes, so one file serves either name.
-  sqlJs ??= initSqlJs({ locateFile: () => '/sql-wasm.wasm' }).catch((error) => {
+  sqlJs ??= startSqlJs().catch((error) => {
     sqlJs = null;
     throw error;
   });
@@ -106,7 +220,7 @@ export const db = {
     return DIRECTORY;
   },
   async exists(path: string) {
-    return (await read(path)) !== undefined;
+    return (await files((store) => store.get(path))) !== undefined;
   },
   async mkdirp(path: string) {
     // Keys need no directories; only a path elsewhere is refused, as a device would refuse it.
@@ -123,42 +237,20 @@ export const db = {
     underDirectory(path);
     // A copy, so later changes to the caller's buffer cannot reach storage.
     const copy = bytes.slice();
-    await transact('readwrite', (store) => {
-      store.put(copy, path);
-      return () => undefined;
-    });
+    await files((store) => store.put(path, copy));
   },
   async move(from: string, to: string) {
     underDirectory(to);
-    let missing = false;
-    // Read and write in one transaction: the file is either under its new name or still under the old one.
-    await transact('readwrite', (store) => {
-      const request = store.get(from);
-      request.onsuccess = () => {
-        if (request.result instanceof Uint8Array) {
-          store.put(request.result, to);
-          store.delete(from);
-        } else {
-          missing = true;
-          request.transaction?.abort();
-        }
-      };
-      return () => undefined;
-    }).catch((error) => {
-      throw missing ? new Error(`Cannot move ${from}: no such file`) : error;
-    });
+    await files((store) => store.move(from, to));
   },
   async remove(path: string) {
     connections.delete(path);
-    await transact('readwrite', (store) => {
-      store.delete(path);
-      return () => undefined;
-    });
+    await files((store) => store.delete(path));
   },
   async open(path: string): Promise<DbHandle> {
     const shared = connections.get(path);
     if (shared) return shared;
-    const [SQL, bytes] = await Promise.all([loadSqlJs(), read(path)]);
+    const [SQL, bytes] = await Promise.all([loadSqlJs(), files((store) => store.get(path))]);
     if (bytes === undefined) throw new Error(`Cannot open ${path}: no such file`);
     // sql.js works on an in-memory image of the file. Nothing is ever written, so the stored copy stays the
     // working copy and nothing needs writing back.

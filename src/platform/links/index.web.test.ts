@@ -12,7 +12,7 @@ describe('web links', () => {
     await expect(links.canOpen(url)).resolves.toBe(expected);
   });
 
-  it('opens in a new tab that cannot reach back into the application', async () => {
+  it('opens in a new tab that cannot reach back into the application and is not told where it came from', async () => {
     const open = jest.fn(() => null);
     const original = window.open;
     window.open = open as unknown as typeof window.open;
@@ -21,6 +21,6 @@ describe('web links', () => {
     } finally {
       window.open = original;
     }
-    expect(open).toHaveBeenCalledWith('https://www.sadrelun.com', '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith('https://www.sadrelun.com', '_blank', 'noopener,noreferrer');
   });
 });

@@ -9,7 +9,8 @@ export const links = {
     return web.test(url);
   },
   async open(url: string) {
-    // A new tab keeps the application where it was; noopener stops the opened page from reaching back into it.
-    window.open(url, '_blank', 'noopener');
+    // A new tab keeps the application where it was; noopener stops the opened page from reaching back into it,
+    // and noreferrer keeps the application's address out of the request, as the store links do.
+    window.open(url, '_blank', 'noopener,noreferrer');
   },
 } satisfies Links;

@@ -1,0 +1,70 @@
+import { pastSplash, returning } from './support';
+import { button, firstStart, switchLanguage, tour } from './tour';
+import { expect, precached, test, watchRequests, workerActive } from './served';
+
+/*
+ * The web build kept on the device: one visit leaves every file the application needs in the service worker's
+ * precache, and from then on it starts and works with no network at all, like the phone apps.
+ */
+
+test('after one visit, a cold start with no network reaches the main menu and every screen works in both languages', async ({
+  page,
+  context,
+  served,
+}) => {
+  // The first visit only starts the application: the content screens, the engine and the database asset are
+  // fetched for the first time from the precache, never from an earlier page's requests.
+  await page.goto('/');
+  await firstStart(page);
+  await workerActive(page);
+  await page.close();
+
+  await served.close();
+  await context.setOffline(true);
+
+  const cold = await context.newPage();
+  const errors: string[] = [];
+  cold.on('pageerror', (error) => errors.push(String(error)));
+  const requests = watchRequests(cold);
+  await cold.goto('/');
+  await pastSplash(cold);
+  await expect(button(cold, 'Mesajlar')).toBeVisible();
+
+  await tour(cold, 'tr');
+  await switchLanguage(cold, 'tr', 'en');
+  await tour(cold, 'en');
+  // The choice was kept, as on a phone: the next cold start greets in English.
+  await cold.reload();
+  await pastSplash(cold);
+  await expect(button(cold, 'Message')).toBeVisible();
+
+  expect(requests.failed).toEqual([]);
+  expect(requests.fromNetwork).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the precache holds every file a whole visit loads, and of the icon fonts only those drawn', async ({ page }) => {
+  const requests = watchRequests(page);
+  await page.addInitScript((values) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }
+  }, returning('tr'));
+  await page.goto('/');
+  await pastSplash(page);
+  await tour(page, 'tr');
+  await switchLanguage(page, 'tr', 'en');
+  await tour(page, 'en');
+  // The exit confirmation brings its own image.
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('ATTENTION')).toBeVisible();
+  await workerActive(page);
+
+  const kept = new Set(await precached(page));
+  const loaded = [...requests.asked].map((path) => (path === '/' ? '/index.html' : path));
+  expect(loaded.filter((path) => !kept.has(path) && path !== '/sw.js')).toEqual([]);
+  const fonts = [...kept].filter((path) => path.endsWith('.ttf'));
+  expect(fonts.filter((path) => !requests.asked.has(path))).toEqual([]);
+  expect(fonts.length).toBeGreaterThan(0);
+});

@@ -1,0 +1,56 @@
+/**
+ * @jest-environment jsdom
+ */
+import { offline } from './index.web';
+
+/*
+ * The page's half of keeping the web build on the device: the worker is registered once the page has loaded, and
+ * a browser without workers, or one that refuses them, leaves a page that works. The worker itself is covered
+ * by the browser tests.
+ */
+
+function fakeContainer() {
+  const container = { register: jest.fn(() => Promise.resolve({})) };
+  Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+  return { container };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const dev = (global as { __DEV__?: boolean }).__DEV__;
+
+beforeEach(() => {
+  (global as { __DEV__?: boolean }).__DEV__ = false;
+});
+
+afterEach(() => {
+  (global as { __DEV__?: boolean }).__DEV__ = dev;
+  delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+});
+
+describe('offline start on the web', () => {
+  it('registers the worker of the export once, after the page has loaded', async () => {
+    const { container } = fakeContainer();
+    Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true });
+    offline.start();
+    expect(container.register).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('load'));
+    window.dispatchEvent(new Event('load'));
+    await settle();
+    expect(container.register).toHaveBeenCalledTimes(1);
+    expect(container.register).toHaveBeenCalledWith('/sw.js');
+  });
+
+  it('without a worker the page works as it is, and a refused registration is one warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { container } = fakeContainer();
+    container.register.mockImplementation(() => Promise.reject(new Error('refused')));
+    Object.defineProperty(document, 'readyState', { value: 'complete', configurable: true });
+    offline.start();
+    await settle();
+    expect(warn).toHaveBeenCalledTimes(1);
+
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+    expect(() => offline.start()).not.toThrow();
+  });
+});
