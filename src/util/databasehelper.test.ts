@@ -168,6 +168,18 @@ describe('the queries', () => {
       expect(selectsFor('107')).toBe(1);
     });
 
+    it('keeps a message read again among the recent ones: the oldest unread one leaves first', async () => {
+      const helper = DatabaseHelper();
+      await helper.herseyiListesiniGetir('1');
+      for (let id = 100; id < 107; id++) await helper.herseyiListesiniGetir(String(id));
+      // Eight held; reading 1 again makes it the most recent, so the next new message pushes out 100 instead.
+      await helper.herseyiListesiniGetir('1');
+      await helper.herseyiListesiniGetir('107');
+      await helper.herseyiListesiniGetir('1');
+      await helper.herseyiListesiniGetir('100');
+      expect([selectsFor('1'), selectsFor('100')]).toEqual([1, 2]);
+    });
+
     it('is not kept when the read failed: the next read asks the database again', async () => {
       fakeDb.failWrites();
       const helper = DatabaseHelper();
