@@ -101,6 +101,9 @@ describe('MesajBloc', () => {
     expect(lists()).toEqual([]);
     expect(fakeIdle.pending).toBe(1);
     await fakeIdle.runAll(settle);
-    expect(lists()).toEqual(['1', '2']);
+    // Strict: \`toEqual\` would pass over a trailing query with no title behind it, and after the last title the
+    // read-ahead must stop rather than go on asking the database at every idle moment.
+    expect(lists()).toStrictEqual(['1', '2']);
+    expect(fakeIdle.pending).toBe(0);
   });
 });
