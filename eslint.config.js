@@ -73,7 +73,7 @@ const webHalfMessage =
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'public/*', '**/*.json'] },
+  { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'public/*', '.stryker-tmp/*', 'reports/*', '**/*.json'] },
   {
     files: ['scripts/**/*.js', '*.config.js', 'e2e/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' } },

@@ -27,4 +27,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-root-toast|react-native-root-siblings|static-container|react-native-google-mobile-ads)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // The mutation run's sandboxes are copies of the checkout.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
 };

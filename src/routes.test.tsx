@@ -2,9 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePrefs } from '@test/fakes/prefs';
 import { fakeTransitions } from '@test/fakes/transitions';
-import { currentRoute, pressBack, renderApp, settle } from '@test/render';
+import { currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 
 import type { RouteName } from './routes';
+
+jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
 
 const press = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
 

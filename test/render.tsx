@@ -12,6 +12,14 @@ import { fakeBack } from './fakes/back';
 import type { RouteName } from '@/routes';
 
 /**
+ * The time limit of a suite whose tests each stand on a real SQLite database and the whole application, from
+ * the root to the screens that read it. A machine whose every core is busy stretches such a test several times
+ * over Jest's 5 s default, so these suites, and only these, set it (`jest.setTimeout` at the top of the file).
+ * Every other test keeps the default: one that is slow there is slow for a reason worth finding.
+ */
+export const REAL_DATABASE_SUITE_TIMEOUT = 30_000;
+
+/**
  * Renders the whole application (root, providers, navigator) starting at `start`, and lets the root's
  * asynchronous start-up (font, stored language) settle.
  */

@@ -3,6 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { drawReactNativeOnce } from './warmup';
+
 const fakesDir = path.join(__dirname, 'fakes');
 const controls: { reset(): void }[] = [];
 for (const file of fs.readdirSync(fakesDir).filter((name) => /\.tsx?$/.test(name))) {
@@ -14,6 +16,9 @@ for (const file of fs.readdirSync(fakesDir).filter((name) => /\.tsx?$/.test(name
     }
   }
 }
+
+// While the file loads, outside every test's time limit (see warmup.tsx).
+drawReactNativeOnce();
 
 beforeEach(() => {
   for (const control of controls) control.reset();

@@ -17,8 +17,14 @@ type Step = { emit?: string[]; wait?: Promise<unknown>; fail?: Error };
 /** Each event is a script: states to emit (as boxed texts, so identity is under the test's control), waits. */
 class ScriptBloc extends Bloc<Step[], { text: string }> {
   readonly log: string[] = [];
+  /** Events added, closed or not. */
+  received = 0;
   constructor(readonly initial = { text: 'initial' }) {
     super(initial);
+  }
+  add(steps: Step[]) {
+    this.received += 1;
+    super.add(steps);
   }
   protected async handle(steps: Step[], emit: Emit<{ text: string }>) {
     for (const step of steps) {
@@ -215,5 +221,19 @@ describe('useBloc', () => {
       await flush();
     });
     expect(screen.getByText('loaded')).toBeTruthy();
+  });
+
+  it('under StrictMode, closes every machine it started once the screen goes away', async () => {
+    const view = render(createElement(StrictMode, null, createElement(Screen)));
+    await act(flush);
+    expect(screen.getByText('loading')).toBeTruthy();
+    view.unmount();
+    gate.resolve();
+    await flush();
+
+    const started = made.filter((bloc) => bloc.received > 0);
+    expect(started.length).toBeGreaterThan(0);
+    // A machine started for a render React threw away, or left open, would go on loading for nobody.
+    expect(started.filter((bloc) => !bloc.isClosed)).toEqual([]);
   });
 });

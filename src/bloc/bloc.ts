@@ -68,32 +68,31 @@ type EventOf<B extends Bloc<any, any>> = Parameters<B['add']>[0];
 type StateOf<B extends Bloc<any, any>> = B['state'];
 
 /**
- * Creates one machine for the lifetime of the calling screen, sends it its first event, closes it on unmount,
- * and renders the screen again for every state it emits.
+ * Creates one machine for the lifetime of the calling screen, sends it its first event once the screen is on
+ * screen, closes it on unmount, and renders the screen again for every state it emits.
  */
 export function useBloc<B extends Bloc<any, any>>(create: () => B, firstEvent: () => EventOf<B>): [B, StateOf<B>] {
-  const start = () => {
-    const created = create();
-    created.add(firstEvent());
-    return created;
-  };
-  const [bloc, setBloc] = useState(start);
+  // Only made here, not started: React may call an initialiser twice and keep one result (StrictMode), and a
+  // machine started during render and then dropped would run its queries for nobody and never be closed.
+  const [bloc, setBloc] = useState(create);
   const subscribe = useCallback((notify: () => void) => bloc.subscribe(notify), [bloc]);
   const getState = useCallback(() => bloc.state as StateOf<B>, [bloc]);
   const state = useSyncExternalStore(subscribe, getState, getState);
   useEffect(() => {
     // React may run an effect again after its cleanup without remounting (StrictMode, Fast Refresh); the
-    // machine closed by that cleanup would never deliver again, so the screen gets a fresh one.
+    // machine closed by that cleanup would never deliver again, so the screen gets a fresh one, which this
+    // effect starts and closes in its turn.
     if (bloc.isClosed) {
       // A rare recovery, not a data flow: one extra render with the new machine.
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setBloc(start);
+      setBloc(() => create());
       return;
     }
+    bloc.add(firstEvent());
     return () => {
       void bloc.close();
     };
-    // `start` closes over the latest props; only a new machine should re-run this.
+    // `create` and `firstEvent` close over the latest props; only a new machine should re-run this.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
   return [bloc, state];

@@ -81,36 +81,61 @@ describe('main menu', () => {
 });
 
 describe('opening count and rating prompt', () => {
-  it('over a fresh installation: nothing on the first opening, 1 to 39 next, 40 and the prompt on the 41st', async () => {
+  it('over a fresh installation: nothing on the first opening, then each opening counts one more', async () => {
     await openAna();
     expect(fakePrefs.raw('kontrol')).toBe('0');
     expect(fakePrefs.raw('counter')).toBe('0');
     expect(counterLines()).toEqual([]);
 
-    for (let opening = 2; opening <= 40; opening++) await reopenAna();
-    expect(counterLines()).toEqual(Array.from({ length: 39 }, (_, i) => String(i + 1)));
+    for (let opening = 2; opening <= 4; opening++) await reopenAna();
+    expect(counterLines()).toEqual(['1', '2', '3']);
+    expect(fakePrefs.raw('counter')).toBe('3');
     expect(screen.queryByText(PROMPT)).toBeNull();
-    expect(fakePrefs.raw('counter')).toBe('39');
+  });
 
+  // Forty openings one by one take forty renders of the whole menu; a stored count starts just before the edge.
+  it.each([
+    // [openings counted before, whether the next one asks]
+    [0, false],
+    [38, false],
+    [39, true],
+    [40, false],
+    [78, false],
+    [79, true],
+    [119, true],
+  ])('after %i counted openings the next is counted, and asks for a rating: %s', async (before, asks) => {
+    await openAna({ kontrol: 0, counter: before });
+    expect(counterLines()).toEqual([String(before + 1)]);
+    expect(fakePrefs.raw('counter')).toBe(String(before + 1));
+    if (asks) {
+      expect(screen.getByText(PROMPT)).toBeOnTheScreen();
+      expect(screen.getByText('DİKKAT')).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText(PROMPT)).toBeNull();
+    }
+  });
+
+  it('counts on within one run: the 40th opening asks', async () => {
+    await openAna({ kontrol: 0, counter: 38 });
+    expect(screen.queryByText(PROMPT)).toBeNull();
     await reopenAna();
-    expect(counterLines().at(-1)).toBe('40');
+    expect(counterLines()).toEqual(['39', '40']);
     expect(screen.getByText(PROMPT)).toBeOnTheScreen();
-    expect(screen.getByText('DİKKAT')).toBeOnTheScreen();
     expect(fakePrefs.raw('counter')).toBe('40');
   });
 
-  it('after "SONRA" keeps counting and asks again 40 openings later', async () => {
+  it('after "SONRA" keeps counting without asking until the next forty', async () => {
     await openAna({ kontrol: 0, counter: 39 });
     fireEvent.press(screen.getByRole('button', { name: 'SONRA' }));
     await settle();
     expect(screen.queryByText(PROMPT)).toBeNull();
     expect(fakePrefs.raw('kontrol')).toBe('0');
 
-    for (let count = 41; count <= 79; count++) await reopenAna();
-    expect(screen.queryByText(PROMPT)).toBeNull();
     await reopenAna();
-    expect(counterLines().at(-1)).toBe('80');
-    expect(screen.getByText(PROMPT)).toBeOnTheScreen();
+    await reopenAna();
+    expect(counterLines()).toEqual(['40', '41', '42']);
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    expect(fakePrefs.raw('counter')).toBe('42');
   });
 
   it('"EVET" opens the store page with the Turkish suffix and stops counting for good', async () => {

@@ -4,11 +4,13 @@ import { fakeAds } from '@test/fakes/ads';
 import { fakeBack } from '@test/fakes/back';
 import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
-import { currentRoute, pressBack, renderApp, settle } from '@test/render';
+import { currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 import { navigationRef } from '@/main';
 import { prefs } from '@/platform/prefs';
 
 import { rfOf } from './mesajlar';
+
+jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
 
 const SCHEMA = [
   'CREATE TABLE basliklar (RF INTEGER PRIMARY KEY NOT NULL, baslik TEXT NOT NULL, ing_baslik TEXT NOT NULL)',

@@ -2,9 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
-import { currentRoute, pressBack, renderApp, settle } from '@test/render';
+import { currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 
 import { rowCount } from './mesajlarlist';
+
+jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
 
 const SCHEMA = [
   'CREATE TABLE basliklar (RF INTEGER PRIMARY KEY NOT NULL, baslik TEXT NOT NULL, ing_baslik TEXT NOT NULL)',

@@ -7,10 +7,12 @@ import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
 import { fakeShare } from '@test/fakes/share';
 import { fakeToast } from '@test/fakes/toast';
-import { currentRoute, pressBack, renderApp, settle } from '@test/render';
+import { currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 import { colors } from '@/ui/colors';
 
 import { MIN_TEXT_SIZE } from './oku';
+
+jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
 
 const { width, height } = Dimensions.get('window');
 const sp = (value: number) => (value * width) / 750;

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { fakeDb, REAL_ASSET } from '@test/fakes/db';
+import { db } from '@/platform/db';
 
 import { DatabaseHelper } from './databasehelper';
 
@@ -228,12 +230,12 @@ describe('a row that does not convert fails the whole query', () => {
 
 describe('a copy that fails', () => {
   it.each([
-    ['midway through the write', () => fakeDb.failWrites()],
-    ['before a byte is written', () => fakeDb.failWrites(0)],
-    ['at the move into place', () => fakeDb.failMove()],
-  ])('%s leaves no file behind, and the next query starts over and succeeds', async (_label, fail) => {
+    ['midway through the write', () => fakeDb.failWrites(), /ENOSPC/],
+    ['before a byte is written', () => fakeDb.failWrites(0), /ENOSPC/],
+    ['at the move into place', () => fakeDb.failMove(), /EIO/],
+  ])('%s leaves no file behind, and the next query starts over and succeeds', async (_label, fail, reported) => {
     fail();
-    await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toThrow();
+    await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toThrow(reported);
     expect(fs.readdirSync(fakeDb.databasesDirectory())).toEqual([]);
 
     fakeDb.failWrites(false);
@@ -275,12 +277,106 @@ describe('a bad asset is refused before anything is written', () => {
     ['an asset cut in half', () => real().slice(0, real().length / 2), /cut short/],
     ['an asset cut inside its first page', () => real().slice(0, 1000), /cut short/],
     ['an empty asset', () => new Uint8Array(0), /not a SQLite database/],
+    ['only the start of the 100-byte header', () => real().slice(0, 60), /not a SQLite database/],
     ['a picture', () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(200).fill(0)]), /not a SQLite database/],
   ])('%s', async (_label, asset, error) => {
     fakeDb.useAsset(typeof asset === 'string' ? asset : asset());
     await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toThrow(error);
     expect(fakeDb.calls.writeFile).toBe(0);
     expect(fs.existsSync(fakeDb.workingPath())).toBe(false);
+  });
+});
+
+describe('the asset header', () => {
+  /** A small asset with one title row, in SQLite pages of the given size. */
+  const titled = (pageSize: number) =>
+    fs.readFileSync(
+      fakeDb.makeDatabase(`pages-${pageSize}.db`, [
+        `PRAGMA page_size = ${pageSize}`,
+        TITLES,
+        MESSAGES,
+        "INSERT INTO basliklar VALUES (7, 'g', 'G')",
+      ]),
+    );
+  /** The same bytes with big-endian header fields overwritten ([offset, bytes, value]). */
+  const withHeader = (bytes: Uint8Array, ...fields: [offset: number, size: 2 | 4, value: number][]) => {
+    const copy = new Uint8Array(bytes);
+    const view = new DataView(copy.buffer);
+    for (const [offset, size, value] of fields) {
+      if (size === 2) view.setUint16(offset, value);
+      else view.setUint32(offset, value);
+    }
+    return copy;
+  };
+  // Header fields: 16 page size (1 stands for 65536), 24 change counter, 28 page count, 92 the change the page
+  // count was written with; the count only holds while 92 equals 24.
+  const real = () => new Uint8Array(fs.readFileSync(REAL_ASSET));
+  const changeCounter = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset).getUint32(24);
+
+  it.each([
+    ['512-byte pages, the smallest', () => titled(512)],
+    ['64 KiB pages, written as 1 in the header', () => titled(65536)],
+    [
+      'a page count left stale by an older writer, larger than the file',
+      () => withHeader(real(), [28, 4, 5000], [92, 4, changeCounter(real()) - 1]),
+    ],
+    ['no page count at all', () => withHeader(real(), [28, 4, 0])],
+  ])('is accepted with %s', async (_label, asset) => {
+    const bytes = asset();
+    fakeDb.useAsset(bytes);
+    const titles = await DatabaseHelper().esmaListesiniGetir();
+    expect(titles.length).toBeGreaterThan(0);
+    expect(fs.readFileSync(fakeDb.workingPath()).equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ['a page size below 512', () => withHeader(titled(512), [16, 2, 256]), /damaged header \(page size 256\)/],
+    ['a page size that is not a power of two', () => withHeader(real(), [16, 2, 4000]), /damaged header \(page size 4000\)/],
+    ['a page size of 0', () => withHeader(real(), [16, 2, 0]), /damaged header \(page size 0\)/],
+    ['a current page count larger than the file', () => withHeader(real(), [28, 4, 5000]), /cut short/],
+    ['a stale page count over a file that is not whole pages', () => withHeader(real(), [92, 4, 0]).slice(0, 4096 * 3 + 100), /cut short/],
+    ['64 KiB pages cut inside the first page', () => titled(65536).subarray(0, 65536 - 4096), /cut short/],
+  ])('is refused with %s, before anything is written', async (_label, asset, error) => {
+    fakeDb.useAsset(asset());
+    await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toThrow(error);
+    expect(fakeDb.calls.writeFile).toBe(0);
+  });
+});
+
+describe('the copy into place', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is written under a temporary name beside the working copy and moved onto it', async () => {
+    const writes = jest.spyOn(db, 'writeFile');
+    const moves = jest.spyOn(db, 'move');
+    await DatabaseHelper().esmaListesiniGetir();
+
+    const [[written]] = writes.mock.calls;
+    expect(path.dirname(written)).toBe(fakeDb.databasesDirectory());
+    expect(written).not.toBe(fakeDb.workingPath());
+    expect(moves.mock.calls).toEqual([[written, fakeDb.workingPath()]]);
+    expect(fs.readdirSync(fakeDb.databasesDirectory())).toEqual(['sysd.jpg']);
+  });
+
+  it('leaves no working copy when the process ends midway through the write; the next run copies afresh', async () => {
+    const writes = jest.spyOn(db, 'writeFile').mockImplementationOnce(async (file, bytes) => {
+      fs.writeFileSync(file, bytes.subarray(0, bytes.length / 2));
+      // The process is gone: the write never returns and nothing cleans up after it.
+      await new Promise(() => undefined);
+    });
+    void DatabaseHelper().esmaListesiniGetir();
+    for (let i = 0; i < 20 && writes.mock.calls.length === 0; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(fs.existsSync(fakeDb.workingPath())).toBe(false);
+
+    fakeDb.restart();
+    log.mockClear();
+    const titles = await DatabaseHelper().esmaListesiniGetir();
+
+    expect(titles).toHaveLength(4);
+    expect(logged()).toEqual(['Creating new copy from asset']);
+    expect(fs.readFileSync(fakeDb.workingPath()).equals(fs.readFileSync(REAL_ASSET))).toBe(true);
+    expect(fs.readdirSync(fakeDb.databasesDirectory())).toEqual(['sysd.jpg']);
   });
 });
 
@@ -306,9 +402,10 @@ describe('an existing copy that is not a database', () => {
     // A whole database file, but one whose tables are gone.
     fakeDb.useAsset(fakeDb.makeDatabase('emptied.db', [TITLES, 'DROP TABLE basliklar']));
 
-    // SQLite's own error; matched by its message, since the native library may hand over an Error of another
-    // test file's realm, which `toThrow` would not take for an error at all.
+    // SQLite's own error; matched by its code and message, since the native library may hand over an Error of
+    // another test file's realm, which `toThrow` would not take for an error at all.
     await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toMatchObject({
+      code: 'SQLITE_ERROR',
       message: expect.stringContaining('no such table: basliklar'),
     });
     expect(fakeDb.calls).toMatchObject({ exists: 1, loadAsset: 1, writeFile: 1, open: 2 });

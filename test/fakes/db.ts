@@ -63,6 +63,15 @@ function root(): string {
   return state.root;
 }
 
+/** Fixture databases live beside the installation, not in it, so a reset() keeps them; file → statements. */
+let fixturesDir: string | null = null;
+const fixtures = new Map<string, string>();
+
+function fixturesRoot(): string {
+  fixturesDir ??= fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-fixtures-'));
+  return fixturesDir;
+}
+
 function closeAll() {
   for (const connection of state.open.splice(0)) {
     if (connection.open) connection.close();
@@ -207,19 +216,22 @@ export const fakeDb = {
     state.gate = null;
   },
   /**
-   * Builds a small database file for a test from SQL statements and returns its path (inside the temporary
-   * directory, outside the databases directory).
+   * Builds a small database file for a test from SQL statements and returns its path. The file is built in
+   * memory and written once, and kept for the rest of the test file (outside the directory reset() empties),
+   * so the same fixture asked for again is not built again.
    */
   makeDatabase(name: string, statements: string[]): string {
-    const file = path.join(root(), 'fixtures', name);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.rmSync(file, { force: true });
-    const fixture = new Database(file);
+    const key = JSON.stringify(statements);
+    const file = path.join(fixturesRoot(), name);
+    if (fixtures.get(file) === key && fs.existsSync(file)) return file;
+    const fixture = new Database(':memory:');
     try {
       for (const statement of statements) fixture.exec(statement);
+      fs.writeFileSync(file, fixture.serialize());
     } finally {
       fixture.close();
     }
+    fixtures.set(file, key);
     return file;
   },
   /** Puts a working copy in place, as an earlier run (or an older version) left it. */
@@ -229,14 +241,17 @@ export const fakeDb = {
   },
 };
 
-// The temporary directory goes with the test file that made it. Outside Jest (the benchmark) there is no
-// afterAll, and a module first loaded inside a test cannot add one; reset() then cleans up the directory.
+// The temporary directories go with the test file that made them. Outside Jest (the benchmark, which builds no
+// fixtures) there is no afterAll, and a module first loaded inside a test cannot add one; reset() then cleans
+// up the installation's directory.
 if (typeof afterAll === 'function') {
   try {
     afterAll(() => {
       closeAll();
-      if (state.root) fs.rmSync(state.root, { recursive: true, force: true });
+      for (const dir of [state.root, fixturesDir]) if (dir) fs.rmSync(dir, { recursive: true, force: true });
       state.root = null;
+      fixturesDir = null;
+      fixtures.clear();
     });
   } catch {
     // Loaded inside a test.

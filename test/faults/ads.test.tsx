@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAds, type FakeOutcome } from '@test/fakes/ads';
 import { fakeConsent } from '@test/fakes/consent';
 import { fakePrefs } from '@test/fakes/prefs';
-import { advance, currentRoute, pressBack, renderApp, settle } from '@test/render';
+import { advance, currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 import { SPLASH_MS } from '@/main';
 import { ads } from '@/platform/ads';
 import { consent } from '@/platform/consent';
@@ -14,6 +14,8 @@ import { adUnits } from '@/settings';
  * the same without their advertisements, the banner areas take no room, the console gets only the lines the
  * application defines, and nothing stored is touched.
  */
+
+jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
 
 const WARNING = 'Warning: attempt to show interstitial before loaded.';
 

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { fakeAds } from '@test/fakes/ads';
 import { fakeDb, REAL_ASSET } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
-import { currentRoute, pressBack, renderApp, settle } from '@test/render';
+import { currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 
 /**
  * Faults of the content database, seen the way a user meets them: through the whole application. Whatever
@@ -12,6 +12,8 @@ import { currentRoute, pressBack, renderApp, settle } from '@test/render';
  * reaches the console, nothing is reported as an error, and neither the preferences nor a good working copy
  * are touched.
  */
+
+jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
 
 const RETURNING = { SelectedLanguageCode: 'tr', dil: '1', kontrol: '0', counter: '7' };
 

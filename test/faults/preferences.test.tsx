@@ -2,13 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
-import { advance, currentRoute, pressBack, renderApp, settle } from '@test/render';
+import { advance, currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 import { SPLASH_MS } from '@/main';
 
 /**
  * Faults of the preferences store and values in it that the application never writes, followed through whole
  * runs of the application: what the user sees, and what is still stored afterwards.
  */
+
+jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
 
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;

@@ -6,7 +6,7 @@ import { fakeBack } from '@test/fakes/back';
 import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
 import { fakeToast } from '@test/fakes/toast';
-import { currentRoute, renderApp, settle } from '@test/render';
+import { currentRoute, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 import type { RouteName } from '@/routes';
 import { MIN_TEXT_SIZE, TEXT_SIZE_STEP } from '@/sayfalar/oku';
 
@@ -15,6 +15,8 @@ import { MIN_TEXT_SIZE, TEXT_SIZE_STEP } from '@/sayfalar/oku';
  * way out, the system back twice in a row, thirty zoom-outs. Each gesture has exactly one effect: one new
  * screen (one banner request, one load, one counted opening), never two.
  */
+
+jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
 
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;

@@ -39,7 +39,7 @@ describe('preferences with a write-through cache', () => {
     expect(b.stored.get('counter')).toBe('5');
   });
 
-  it('does not let a slow read that started before a write overwrite it', async () => {
+  it('does not let a slow read that started before a write overwrite it, and answers the written value', async () => {
     const b = backend({ dil: '0' });
     let release!: () => void;
     const original = b.getItem;
@@ -48,7 +48,8 @@ describe('preferences with a write-through cache', () => {
     const read = prefs.getInt('dil');
     void prefs.setInt('dil', 1);
     release();
-    await read;
+    // Storage answered the value from before the write; the caller asked after it was made, so it gets the new one.
+    await expect(read).resolves.toBe(1);
     await expect(prefs.getInt('dil')).resolves.toBe(1);
   });
 
@@ -59,8 +60,24 @@ describe('preferences with a write-through cache', () => {
     ['a negative integer', '-1', -1],
     ['an integer with blanks', ' 40 ', 40],
     ['too large to be exact', '99999999999999999999', null],
+    // Forms Number() would read, but not decimal text: someone else's value, so absent rather than misread.
+    ['an exponent', '1e3', null],
+    ['a hexadecimal number', '0x10', null],
+    ['digits followed by an exponent', '12e1', null],
   ])('an integer key holding %s reads as %p', async (_label, raw, expected) => {
     await expect(createPrefs(backend({ kontrol: raw })).getInt('kontrol')).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['undefined', undefined],
+    ['a number', 42],
+    ['an object', { value: '1' }],
+  ])('reads a key the storage answers with %s for as absent', async (_label, answer) => {
+    const b = backend();
+    b.getItem = async () => answer as unknown as string;
+    const prefs = createPrefs(b);
+    await expect(prefs.getInt('counter')).resolves.toBeNull();
+    await expect(prefs.getString('SelectedLanguageCode')).resolves.toBeNull();
   });
 
   it('treats a failed read as absent, warns, and reads again next time', async () => {

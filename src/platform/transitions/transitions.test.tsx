@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { fakePrefs } from '@test/fakes/prefs';
-import { currentRoute, renderApp, settle } from '@test/render';
+import { currentRoute, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 import { FlightPicture, transitions } from '@/platform/transitions';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- module factories must require what they return */
@@ -19,6 +19,8 @@ jest.mock('@/platform/transitions', () => {
   return jest.requireActual('./index');
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
 
 // Captured once: the half listens for the system setting from the moment it is loaded.
 const reduceMotionChanged = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls.find(

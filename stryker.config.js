@@ -1,0 +1,35 @@
+// npm run mutate: changes the code in small ways (mutants) and runs the Jest tests that cover each change;
+// a mutant the tests still pass on is a fault that would go unseen. Outside `npm test`: it takes half an hour.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+module.exports = {
+  testRunner: 'jest',
+  // The loaders, records, languages and database helper, the preferences cache and the banner size rule.
+  mutate: [
+    'src/util/**/*.ts',
+    'src/bloc/**/*.ts',
+    'src/model/**/*.ts',
+    'src/localization/**/*.ts',
+    'src/platform/prefs/cache.ts',
+    'src/platform/ads/adaptive.ts',
+    '!**/*.test.ts',
+    '!**/*.test.tsx',
+  ],
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.config.js',
+    // Only here: a mutant can make a test loop or wait, and a few mutation runs share the machine. `npm test`
+    // keeps Jest's default, so a slow test still shows there.
+    config: { testTimeout: 30000 },
+  },
+  coverageAnalysis: 'perTest',
+  concurrency: Number(process.env.STRYKER_CONCURRENCY ?? 4),
+  // A busy machine stretches every run; a mutant is only called a timeout well past its dry-run time.
+  timeoutFactor: 3,
+  timeoutMS: 15000,
+  // The sandbox is a copy of the checkout (node_modules is linked, not copied): leave out build output and caches.
+  ignorePatterns: ['dist', 'web-build', 'coverage', 'android', 'ios', '.expo', 'node_modules/.cache', 'reports', 'e2e', 'art'],
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: 'reports/mutation/mutation.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  thresholds: { high: 90, low: 80, break: null },
+};
