@@ -1,78 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { openApp, pastSplash, returning } from './support';
-
-// The expected texts come from the content sources the shipped database is built from, so the test follows
-// the content instead of repeating it.
-interface Message {
-  id: number;
-  tr: string;
-  en: string | null;
-  trBody: string;
-}
-
-function readContent(): { titles: { rf: number; tr: string; en: string }[]; messages: Map<number, Message> } {
-  const dir = path.join(__dirname, '..', 'content');
-  const titles: { rf: number; tr: string; en: string }[] = [];
-  const messages = new Map<number, Message>();
-  for (const file of fs.readdirSync(dir).filter((name) => name.endsWith('.txt')).sort()) {
-    const text = fs.readFileSync(path.join(dir, file), 'utf8');
-    const field = (block: string, name: string) => block.match(new RegExp(`^${name}:\\s*(.*)$`, 'm'))?.[1].trim();
-    const [head, ...blocks] = text.split(/^\[(\d+)\]\s*$/m);
-    titles.push({ rf: Number(field(head, 'RF')), tr: field(head, 'baslik')!, en: field(head, 'ing_baslik')! });
-    for (let i = 0; i < blocks.length; i += 2) {
-      const id = Number(blocks[i]);
-      const block = blocks[i + 1];
-      messages.set(id, {
-        id,
-        tr: field(block, 'Baslik')!,
-        en: field(block, 'ing_Baslik') ?? null,
-        trBody: field(block, 'Aciklama')!,
-      });
-    }
-  }
-  return { titles, messages };
-}
+import { openApp, pastSplash, readContent, returning, type Language } from './support';
+import { button, screens, titleRows } from './tour';
 
 const content = readContent();
-const heading = (id: number, language: 'tr' | 'en') => {
-  const message = content.messages.get(id)!;
+const messageById = new Map(content.messages.map((message) => [message.id, message]));
+const heading = (id: number, language: Language) => {
+  const message = messageById.get(id)!;
   return language === 'tr' ? message.tr : message.en!;
 };
 
+// What this road adds to the texts every screen shows: the reader's edge notices, and the last message of
+// title 1 in each language (the English texts stop at 40).
 const texts = {
-  tr: {
-    tile: 'Mesajlar',
-    titlesHeading: 'Ana Başlıklar',
-    listHeading: 'Mesajlar',
-    back: 'Geri',
-    readerBack: 'Başlıklara dön',
-    previous: 'geri',
-    next: 'ileri',
-    firstToast: 'İlk mesajdasınız',
-    lastToast: 'Son Mesajdasınız',
-    lastId: 100,
-  },
-  en: {
-    tile: 'Message',
-    titlesHeading: 'Main Titles',
-    listHeading: 'Messages',
-    back: 'Back',
-    readerBack: 'Back to titles',
-    previous: 'back',
-    next: 'next',
-    firstToast: 'You on first message',
-    lastToast: 'You on last message',
-    lastId: 40,
-  },
+  tr: { ...screens.tr, firstToast: 'İlk mesajdasınız', lastToast: 'Son Mesajdasınız', lastId: 100 },
+  en: { ...screens.en, firstToast: 'You on first message', lastToast: 'You on last message', lastId: 40 },
 } as const;
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
 /** The reader shows message `id`: its heading in the app bar. */
-async function expectReader(page: Page, id: number, language: 'tr' | 'en') {
+async function expectReader(page: Page, id: number, language: Language) {
   await expect(page.getByRole('heading', { name: heading(id, language), exact: true })).toBeVisible();
 }
 
@@ -105,13 +51,12 @@ for (const language of ['tr', 'en'] as const) {
 
       await button(page, t.tile).click();
       await expect(page.getByText(t.titlesHeading)).toBeVisible();
-      const titleRows = page.getByRole('button', { name: /^\d+\. / });
-      await expect(titleRows).toHaveCount(4);
+      await expect(titleRows(page)).toHaveCount(4);
       for (const [i, title] of content.titles.slice(0, 4).entries()) {
-        await expect(titleRows.nth(i)).toHaveAccessibleName(`${title.rf}. ${title[language]}`);
+        await expect(titleRows(page).nth(i)).toHaveAccessibleName(`${title.rf}. ${title[language]}`);
       }
 
-      await titleRows.first().click();
+      await titleRows(page).first().click();
       await expect(page.getByRole('heading', { name: t.listHeading, exact: true })).toBeVisible();
       await button(page, heading(1, language)).click();
 
@@ -188,5 +133,5 @@ test('sharing without a share sheet copies the body alone and says so', async ({
 
   await button(page, 'Paylaş').click();
   await expect(page.getByRole('alert').filter({ hasText: 'Metin panoya kopyalandı' })).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(content.messages.get(2)!.trBody);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(messageById.get(2)!.trBody);
 });
