@@ -2,7 +2,8 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openApp, pastSplash, returning } from './support';
+import { changeWorkingCopy, openApp, pastSplash, returning, workingCopy } from './support';
+import { button, titleRows } from './tour';
 
 /*
  * Faults in the browser build: the database asset that does not arrive whole, the working copy in IndexedDB
@@ -32,49 +33,6 @@ const storedValues = (page: Page) =>
     return values;
   });
 
-/** The working copy's entry in the browser's file store, or null. */
-const workingCopy = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number[] | null>((resolve, reject) => {
-        const request = indexedDB.open('velmora-files', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('files');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const get = request.result.transaction('files').objectStore('files').get('databases/sysd.jpg');
-          get.onsuccess = () => {
-            request.result.close();
-            resolve(get.result instanceof Uint8Array ? Array.from(get.result.subarray(0, 16)) : null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-
-/** Replaces (bytes) or deletes (null) the working copy, as something outside the application might. */
-const changeWorkingCopy = (page: Page, bytes: number[] | null) =>
-  page.evaluate(
-    (content) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('velmora-files', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const tx = request.result.transaction('files', 'readwrite');
-          const files = tx.objectStore('files');
-          if (content === null) files.delete('databases/sysd.jpg');
-          else files.put(new Uint8Array(content), 'databases/sysd.jpg');
-          tx.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    bytes,
-  );
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const titleRows = (page: Page) => page.getByRole('button', { name: /^\d+\. / });
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Yükleniyor' });
 const SQLITE_MAGIC = Array.from(Buffer.from('SQLite format 3\u0000'));
 
@@ -110,7 +68,7 @@ test.describe('the database asset not arriving whole', () => {
       await pastSplash(page);
       await button(page, 'Mesajlar').click();
       await expect(titleRows(page)).toHaveCount(4);
-      expect(await workingCopy(page)).toEqual(SQLITE_MAGIC);
+      expect((await workingCopy(page))?.slice(0, 16)).toEqual(SQLITE_MAGIC);
       expect(errors).toEqual([]);
     });
   }
@@ -138,7 +96,7 @@ test.describe('the working copy changed between runs', () => {
       await button(page, 'Message').click();
       await expect(titleRows(page).first()).toHaveAccessibleName('1. Friday Messages');
       expect(output.logs().slice(before).filter((line) => /database|copy/.test(line))).toEqual(lines);
-      expect(await workingCopy(page)).toEqual(SQLITE_MAGIC);
+      expect((await workingCopy(page))?.slice(0, 16)).toEqual(SQLITE_MAGIC);
       expect(await storedValues(page)).toEqual({ ...returning('en'), counter: '3' });
       expect(errors).toEqual([]);
     });

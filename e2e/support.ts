@@ -137,3 +137,44 @@ export function contentIn(code: string | null) {
         .filter((message): message is { id: number; heading: string; body: string } => message.heading !== null),
   };
 }
+
+/** The working copy's bytes in the web build's file store, or null when there is none. */
+export const workingCopy = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const request = indexedDB.open('velmora-files', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('files');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const get = request.result.transaction('files').objectStore('files').get('databases/sysd.jpg');
+          get.onsuccess = () => {
+            request.result.close();
+            resolve(get.result instanceof Uint8Array ? Array.from(get.result) : null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+
+/** Replaces (bytes) or deletes (null) the working copy, as something outside the application might. */
+export const changeWorkingCopy = (page: Page, bytes: number[] | null) =>
+  page.evaluate(
+    (content) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('velmora-files', 1);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const tx = request.result.transaction('files', 'readwrite');
+          const files = tx.objectStore('files');
+          if (content === null) files.delete('databases/sysd.jpg');
+          else files.put(new Uint8Array(content), 'databases/sysd.jpg');
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    bytes,
+  );

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { pastSplash, returning } from './support';
+import { changeWorkingCopy, pastSplash, returning, workingCopy } from './support';
 import { button, titleRows } from './tour';
 import { DIST, entryScripts, exportedPaths, expect, test, workerActive } from './served';
 
@@ -70,18 +70,7 @@ const loadedFiles = (page: Page) =>
 
 /** Gives this installation's working copy a first title of its own, as a copy made from an older asset has. */
 async function markWorkingCopy(page: Page, title: string) {
-  const bytes = await page.evaluate(
-    () =>
-      new Promise<number[]>((resolve, reject) => {
-        const request = indexedDB.open('velmora-files', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const get = request.result.transaction('files').objectStore('files').get('databases/sysd.jpg');
-          get.onsuccess = () => resolve(Array.from(get.result as Uint8Array));
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
+  const bytes = (await workingCopy(page))!;
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-copy-')), 'sysd.db');
   fs.writeFileSync(file, Buffer.from(bytes));
   const database = new Database(file);
@@ -89,20 +78,7 @@ async function markWorkingCopy(page: Page, title: string) {
   database.close();
   const changed = Array.from(fs.readFileSync(file));
   fs.rmSync(path.dirname(file), { recursive: true });
-  await page.evaluate(
-    (content) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('velmora-files', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const tx = request.result.transaction('files', 'readwrite');
-          tx.objectStore('files').put(new Uint8Array(content), 'databases/sysd.jpg');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    changed,
-  );
+  await changeWorkingCopy(page, changed);
 }
 
 /** A returning user's page on the first build, kept on the device, with the working copy made. */
