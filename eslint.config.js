@@ -44,8 +44,17 @@ const reactNativeServices = {
   Platform: 'Platform checks belong inside src/platform, so screens stay the same on every platform.',
 };
 
+// Libraries whose weight in the web bundle is out of all proportion to what the app draws from them.
+const tooHeavy = {
+  '@expo/vector-icons':
+    "Use AppIcon from @/ui/icon (add a glyph in scripts/build-icons): any import of this library puts glyph maps into the web bundle — every family's, about 500 KB raw, through its main entry, and still about 100 KB for MaterialIcons alone — for the few glyphs the app draws, which its own icon font carries in a few KB.",
+};
+const tooHeavyPaths = Object.entries(tooHeavy).map(([name, message]) => ({ name, message }));
+const tooHeavyPatterns = Object.entries(tooHeavy).map(([name, message]) => ({ group: [`${name}/*`], message }));
+
 const restrictedImports = {
   paths: [
+    ...tooHeavyPaths,
     ...Object.entries(platformOnly).map(([name, message]) => ({ name, message })),
     ...Object.entries(reactNativeServices).map(([member, message]) => ({
       name: 'react-native',
@@ -53,7 +62,7 @@ const restrictedImports = {
       message,
     })),
   ],
-  patterns: Object.entries(platformOnly).map(([name, message]) => ({ group: [`${name}/*`], message })),
+  patterns: [...tooHeavyPatterns, ...Object.entries(platformOnly).map(([name, message]) => ({ group: [`${name}/*`], message }))],
 };
 
 // The native-only libraries of a port stay out of its web half, or they would ship in the web bundle (the same
@@ -75,13 +84,17 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', restrictedImports] },
   },
   {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: tooHeavyPaths, patterns: tooHeavyPatterns }] },
+  },
+  {
     files: ['src/platform/**/*.web.{ts,tsx}', 'src/platform/transitions/viewTransitions.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: nativeOnly.map((name) => ({ name, message: webHalfMessage })),
-          patterns: [{ group: nativeOnly.map((name) => `${name}/*`), message: webHalfMessage }],
+          paths: [...tooHeavyPaths, ...nativeOnly.map((name) => ({ name, message: webHalfMessage }))],
+          patterns: [...tooHeavyPatterns, { group: nativeOnly.map((name) => `${name}/*`), message: webHalfMessage }],
         },
       ],
     },

@@ -1,13 +1,13 @@
 // What the browser benchmarks share: where they build (inside this checkout, so two checkouts never overwrite
-// each other's builds), how they build and serve the web version, and the browser's switches.
+// each other's builds), how they build and serve the web version, and the browser's switches. The app is
+// measured as a person gets it: built by scripts/build-web (the export, then the service worker and the
+// compressed twins) and sent by the server of `npm start`, with its compression and cache lifetimes.
 const fs = require('node:fs');
-const http = require('node:http');
 const path = require('node:path');
 const { execFileSync } = require('node:child_process');
 
-const handler = require('serve-handler');
-
 const { findChromium } = require('./find-chromium');
+const { createServer } = require('./serve');
 
 const root = path.join(__dirname, '..');
 /** Every build of a bench run lives here, per checkout. */
@@ -24,8 +24,20 @@ function exportWeb(projectDir, outDir, env = {}, extra = []) {
   return outDir;
 }
 
+/** The web version built as `npm start` builds it; a failing build prints its own log. */
+function buildWeb(outDir, env = {}, extra = []) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  execFileSync(path.join(root, 'scripts', 'build-web'), [outDir, ...extra], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  if (!fs.existsSync(path.join(outDir, 'sw.js'))) throw new Error(`no finished web build in ${outDir}`);
+  return outDir;
+}
+
 /** The app as it ships. */
-const buildApp = (outDir = path.join(benchDir, 'app'), extra = []) => exportWeb(root, outDir, {}, extra);
+const buildApp = (outDir = path.join(benchDir, 'app'), extra = []) => buildWeb(outDir, {}, extra);
 
 /**
  * The app built for the tap floors: while the page sets `window.__benchFloor`, a screen that arrives is an
@@ -33,7 +45,7 @@ const buildApp = (outDir = path.join(benchDir, 'app'), extra = []) => exportWeb(
  * cache is not shared with the ordinary build.
  */
 const buildFloor = (outDir = path.join(benchDir, 'floor'), extra = []) =>
-  exportWeb(root, outDir, { EXPO_PUBLIC_BENCH_FLOOR: '1' }, extra);
+  buildWeb(outDir, { EXPO_PUBLIC_BENCH_FLOOR: '1' }, extra);
 
 /**
  * A blank app of the same SDK, from the same node_modules: what any Expo web app costs before its own code.
@@ -57,23 +69,27 @@ function buildBlank(dir = path.join(benchDir, 'blank')) {
   return exportWeb(dir, path.join(dir, 'dist'));
 }
 
-/** The export folder `given` (from the environment variable `variable`), or a fresh build. */
-function distFrom(given, variable, build) {
+/**
+ * The build folder `given` (from the environment variable `variable`), or a fresh build. A build of the app
+ * must be a finished one (scripts/build-web): a bare export has no worker and no compressed twins, and would
+ * be measured as nobody gets it.
+ */
+function distFrom(given, variable, build, { finished = true } = {}) {
   if (!given) return build();
   if (!fs.existsSync(path.join(given, 'index.html'))) throw new Error(`${variable}=${given} holds no web export`);
+  if (finished && !fs.existsSync(path.join(given, 'sw.js'))) {
+    throw new Error(`${variable}=${given} is a bare export: build it with scripts/build-web ${given}`);
+  }
   return path.resolve(given);
 }
 
-/** A plain static server for the measurements that compare builds with each other. */
+/** Serves a build as `npm start` does (scripts/serve.js); resolves with the listening server. */
 function serve(dir, port) {
-  const server = http.createServer((request, response) =>
-    handler(request, response, {
-      public: dir,
-      rewrites: [{ source: '**', destination: '/index.html' }],
-      headers: [{ source: '**/*.wasm', headers: [{ key: 'Content-Type', value: 'application/wasm' }] }],
-    }),
-  );
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  const server = createServer({ root: dir });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
 }
 
 function chromium() {
@@ -94,4 +110,71 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-module.exports = { root, benchDir, buildApp, buildFloor, buildBlank, distFrom, serve, chromium, browserArgs, median };
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Per bundle file: for each generated line, its segments [column, source, original line], from the source map. */
+function loadMaps(dir) {
+  const maps = {};
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  for (const file of fs.readdirSync(js).filter((f) => f.endsWith('.js.map'))) {
+    const map = JSON.parse(fs.readFileSync(path.join(js, file), 'utf8'));
+    let source = 0;
+    let line = 0;
+    const lines = map.mappings.split(';').map((text) => {
+      let column = 0;
+      return (text ? text.split(',') : []).map((segment) => {
+        const values = [];
+        let value = 0;
+        let shift = 0;
+        for (const char of segment) {
+          const digit = B64.indexOf(char);
+          value += (digit & 31) << shift;
+          if (digit & 32) shift += 5;
+          else {
+            values.push(value & 1 ? -(value >> 1) : value >> 1);
+            value = shift = 0;
+          }
+        }
+        column += values[0];
+        if (values.length > 2) {
+          source += values[1];
+          line += values[2];
+        }
+        return [column, values.length > 2 ? source : -1, line];
+      });
+    });
+    maps[file.replace(/\.map$/, '')] = { sources: map.sources, lines };
+  }
+  return maps;
+}
+
+/** "src/ui/content.tsx:120" or "react-native-web/…/View/index.js:40" for a sampled frame, when a map knows it. */
+function sourceOf(maps, frame) {
+  const file = frame.url.replace(/^.*\//, '');
+  const map = maps[file];
+  const segments = map?.lines[frame.lineNumber];
+  if (!segments) return null;
+  let found = null;
+  for (const segment of segments) {
+    if (segment[0] > frame.columnNumber) break;
+    found = segment;
+  }
+  if (!found || found[1] < 0) return null;
+  const source = map.sources[found[1]].replace(/^.*node_modules\//, '').replace(/^.*\/(src\/)/, '$1');
+  return `${source}:${found[2] + 1}`;
+}
+
+module.exports = {
+  root,
+  benchDir,
+  buildApp,
+  buildFloor,
+  buildBlank,
+  distFrom,
+  serve,
+  chromium,
+  browserArgs,
+  median,
+  loadMaps,
+  sourceOf,
+};

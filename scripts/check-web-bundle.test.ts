@@ -36,6 +36,17 @@ describe('the web bundle check', () => {
     expect(output).toMatch(/3 files, 1 script\(s\) of [\d.]+ KB \([\d.]+ KB gzip\)/);
   });
 
+  it('reads the code, not the source maps beside it, whose sources may name a library in a comment', () => {
+    exportOf({
+      'index.html': PAGE,
+      [BUNDLE]: minified,
+      [`${BUNDLE}.map`]: JSON.stringify({ sourcesContent: ['// never import react-native-reanimated here'] }),
+    });
+    const { status, output } = check();
+    expect(status).toBe(0);
+    expect(output).toMatch(/2 files, 1 script/);
+  });
+
   it.each([
     ['reanimated code in the bundle', BUNDLE, `${minified}throw new Error("[Reanimated] "+m)`, 'react-native-reanimated'],
     ['worklets code in a lazily loaded chunk', '_expo/static/js/web/chunk-9.js', 'console.warn("[Worklets] x")', 'react-native-worklets'],

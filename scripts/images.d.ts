@@ -6,6 +6,8 @@ export interface Picture {
   box: [number, number];
   use: string;
   lossless?: boolean;
+  /** Also written as a lossless WebP of the same pixels, which the web build draws. */
+  webTwin?: boolean;
 }
 
 export interface Icon {

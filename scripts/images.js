@@ -32,6 +32,9 @@ const PICTURES = {
     use: 'splash, the whole screen',
     // Its lantern glows are faint radial gradients over the dark sky, which a 256-colour palette draws as rings.
     lossless: true,
+    // The web build draws a lossless WebP of it: the same pixels in about 60 % of the PNG's bytes, on the road
+    // to the first screen of a slow connection. The phones' launch screens take the PNG.
+    webTwin: true,
   },
   anaarka: { draw: 'stretch', box: [PHONE.width, h(920)], use: 'main menu title band' },
   alt: { draw: 'stretch', box: [PHONE.width, h(80)], use: 'main menu bottom strip' },

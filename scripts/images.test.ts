@@ -32,6 +32,17 @@ describe('pictures', () => {
     expect(pngSize(read(`assets/${name}.png`))).toEqual(planned);
   });
 
+  // A lossless WebP stores its size in the 'VP8L' header: 14 bits of width − 1, then 14 bits of height − 1.
+  it.each(Object.keys(PICTURES).filter((name) => PICTURES[name].webTwin))(
+    'assets/%s.webp is a lossless twin of the PNG, of the same size',
+    (name) => {
+      const webp = read(`assets/${name}.webp`);
+      expect([webp.toString('latin1', 0, 4), webp.toString('latin1', 8, 16)]).toEqual(['RIFF', 'WEBPVP8L']);
+      const bits = webp.readUInt32LE(21);
+      expect([(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1]).toEqual(pngSize(read(`assets/${name}.png`)));
+    },
+  );
+
   // Worked out by hand from the layouts on a 440 × 956 pt phone at 3× with a 62 pt status bar.
   it.each([
     // stretched over the whole screen: 440 × 956 pt

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The step after `expo export --platform web`: it reads what the export wrote and
-//   1. puts the Content-Security-Policy into index.html (scripts/web-policy.js);
+//   1. puts the Content-Security-Policy into index.html (scripts/web-policy.js), and preload links for the fonts
+//      the first draw waits for;
 //   2. generates the service worker with workbox-build, precaching every file the application loads and nothing
 //      else, so that after one visit the application starts and runs with no network;
 //   3. writes brotli (.br) and gzip (.gz) twins of those files where they compress, at the highest levels, for
@@ -88,6 +89,7 @@ for (const code of chunks.values()) {
 }
 for (const url of assets) if (!exists(url)) fail(`the asset ${url} is referenced but was not exported`);
 
+
 // 2c. Icon fonts: only those of the families the application's own source imports.
 const ICONS = '@expo/vector-icons';
 function importedIconFamilies() {
@@ -134,6 +136,27 @@ const drawnFonts = new Set([...importedIconFamilies()].flatMap(fontsOfFamily));
 const iconFont = (url) => url.match(/\/@expo\/vector-icons\/.*\/Fonts\/([\w-]+)\.[0-9a-f]{32}\.ttf$/);
 const unusedIconFonts = [...assets].filter((url) => iconFont(url) && !drawnFonts.has(iconFont(url)[1]));
 for (const url of unusedIconFonts) assets.delete(url);
+
+// 2c'. The fonts the first draw waits for (the root shows no text before they are there) are those of the
+// scripts index.html starts. The browser would ask for them only once that code has run and added their
+// @font-face rules; preloaded, they arrive while the code does.
+const FONT_TYPES = { ttf: 'font/ttf', otf: 'font/otf', woff: 'font/woff', woff2: 'font/woff2' };
+const startFonts = new Set();
+for (const src of entryScripts) {
+  for (const [, plain, image] of chunks.get(src).matchAll(assetModule)) {
+    const url = plain ?? image;
+    // An icon family's font that nothing draws was dropped above.
+    if (FONT_TYPES[url.split('.').pop()] && assets.has(url)) startFonts.add(url);
+  }
+}
+if (startFonts.size === 0) fail('the scripts index.html starts load no font');
+if (/<link\b[^>]*rel=["']?preload/i.test(html)) fail('index.html already preloads something');
+const preloads = [...startFonts]
+  .sort()
+  // Fonts are always fetched in CORS mode; a preload without crossorigin would not be used for them.
+  .map((url) => `<link rel="preload" href="${url}" as="font" type="${FONT_TYPES[url.split('.').pop()]}" crossorigin />`);
+html = html.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
+fs.writeFileSync(indexFile, html);
 
 // 2d. The manifest with its icons, and the icons index.html links.
 const links = tags(html, 'link');

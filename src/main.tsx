@@ -24,6 +24,7 @@ import { ICON_FONT } from '@/ui/icon';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from '@/ui/lazyScreen';
 import { useLaunchHandOver } from '@/ui/launchHandOver';
 import { AppRoot } from '@/ui/root';
+import { SPLASH_PICTURE } from '@/ui/splashPicture';
 import { createStackNavigator } from '@/ui/stack';
 
 export const APP_TITLE = 'velmora Oku';
@@ -206,7 +207,7 @@ export function SplashScreen() {
   return (
     <View style={styles.splash} testID="splash">
       <Image
-        source={require('../assets/gecis.png')}
+        source={SPLASH_PICTURE}
         // The explicit size matters on the web, where an absolutely placed image otherwise keeps its own size.
         style={[StyleSheet.absoluteFill, styles.fill]}
         resizeMode="stretch"

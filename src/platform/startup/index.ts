@@ -1,0 +1,19 @@
+import type { Startup } from './types';
+
+export type { Startup } from './types';
+
+// The native host asks for the registered root as soon as the bundle has run: registering it in a later task
+// would find no application to start.
+export const startup = {
+  inSteps(steps: (() => unknown)[]) {
+    let failure: { error: unknown } | null = null;
+    for (const step of steps) {
+      try {
+        step();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
+  },
+} satisfies Startup;
