@@ -5,7 +5,3 @@ import type { Languages } from './language/languages';
 export function pick<T>(languages: Languages, turkish: T, english: T): T {
   return languages instanceof LanguageTr ? turkish : english;
 }
-
-export function isTurkish(languages: Languages): boolean {
-  return languages instanceof LanguageTr;
-}
