@@ -2,7 +2,8 @@ import type { Idle } from './types';
 
 export type { Idle } from './types';
 
-// React Native provides requestIdleCallback on the phones, as browsers do; a runtime without it gets a timer.
+// One file for both builds: React Native provides requestIdleCallback on the phones, as browsers do; a runtime
+// without it gets a timer.
 export const idle = {
   whenIdle(run: () => void) {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
