@@ -17,36 +17,18 @@ import { StyleSheet, View } from 'react-native';
  * stack draws only the top route, in the page style the screen options give, with the same router and the
  * same navigation API; a new route key is a new instance of the screen.
  */
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  UNSTABLE_routeNamesChangeBehavior,
-}: DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  NativeStackNavigationOptions,
-  Record<string, never>,
-  unknown
-> &
-  StackRouterOptions) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-    UNSTABLE_routeNamesChangeBehavior,
-  });
+function WebStackNavigator(
+  options: DefaultNavigatorOptions<
+    ParamListBase,
+    string | undefined,
+    StackNavigationState<ParamListBase>,
+    NativeStackNavigationOptions,
+    Record<string, never>,
+    unknown
+  > &
+    StackRouterOptions,
+) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, options);
   const route = state.routes[state.index];
   const descriptor = descriptors[route.key];
   return (
