@@ -1,15 +1,7 @@
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
-import { Animated, type StyleProp, type View, type ViewProps, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
 
-export interface FadeInProps extends Omit<ViewProps, 'style'> {
-  /** How long the fade from transparent to opaque takes, in ms. */
-  duration: number;
-  /** Each time this turns true the view fades in again. Default true. */
-  shown?: boolean;
-  style?: StyleProp<ViewStyle>;
-  ref?: Ref<View>;
-  children?: ReactNode;
-}
+import type { FadeInProps } from './fadeInProps';
 
 /** A view that fades in when it is shown. */
 export function FadeIn({ duration, shown = true, style, ref, children, ...props }: FadeInProps) {

@@ -1,15 +1,6 @@
-import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-export interface FadeInProps extends Omit<ViewProps, 'style'> {
-  /** How long the fade from transparent to opaque takes, in ms. */
-  duration: number;
-  /** Each time this turns true the view fades in again. Default true. */
-  shown?: boolean;
-  style?: StyleProp<ViewStyle>;
-  ref?: Ref<View>;
-  children?: ReactNode;
-}
+import type { FadeInProps } from './fadeInProps';
 
 /**
  * A view that fades in when it is shown: a CSS animation in the browser, which starts again each time the
