@@ -181,10 +181,8 @@ test.describe('the tile picture flies into the header of the screen it opens', (
     });
   }
 
-  test('with reduced motion nothing flies and the moves still happen', async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await watchFlights(page);
-    await mainMenu(page);
+  /** Opens each tile's screen and goes back; no picture carries a flight's name when a screen has arrived. */
+  async function everyTileWithoutFlight(page: Page) {
     for (const { tile, heading } of TILES) {
       await page.getByRole('button', { name: tile, exact: true }).click();
       await expect(page.getByText(heading)).toBeVisible();
@@ -192,6 +190,13 @@ test.describe('the tile picture flies into the header of the screen it opens', (
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
     }
+  }
+
+  test('with reduced motion nothing flies and the moves still happen', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await watchFlights(page);
+    await mainMenu(page);
+    await everyTileWithoutFlight(page);
     expect(await flights(page)).toEqual([]);
   });
 
@@ -200,13 +205,7 @@ test.describe('the tile picture flies into the header of the screen it opens', (
       delete (Document.prototype as Partial<Document>).startViewTransition;
     });
     const { errors } = await mainMenu(page);
-    for (const { tile, heading } of TILES) {
-      await page.getByRole('button', { name: tile, exact: true }).click();
-      await expect(page.getByText(heading)).toBeVisible();
-      expect(await namedNow(page)).toBe(0);
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
-    }
+    await everyTileWithoutFlight(page);
     expect(errors).toEqual([]);
   });
 
