@@ -161,6 +161,11 @@ describe('the message content', () => {
     expect(outside).toEqual([]);
   });
 
+  it('offers a few English texts of ten words or fewer under every title, for a quick message', () => {
+    const quick = (f: (typeof files)[number]) => f.messages.filter((m) => m.ing_Aciklama && m.ing_Aciklama.split(/\s+/).length <= 10);
+    expect(files.filter((f) => quick(f).length < 2).map((f) => f.title.ing_baslik)).toEqual([]);
+  });
+
   it('holds no control characters, invisible characters or stray blanks', () => {
     const found: string[] = [];
     for (const m of messages) {
