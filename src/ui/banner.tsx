@@ -58,18 +58,22 @@ function requestBanner(
   return _bottomBannerAd;
 }
 
-/** `_createBottomBannerAd`: a 320 × 50 banner requested when the screen mounts, disposed when it unmounts. */
-export function useBottomBanner(unit: string | null): BannerHandle {
+/**
+ * `_createBottomBannerAd`: a 320 × 50 banner requested when the screen mounts, disposed when it unmounts.
+ * `wanted` false requests nothing: a banner for a place that can never be shown.
+ */
+export function useBottomBanner(unit: string | null, wanted = true): BannerHandle {
   const [state, setState] = useState<BannerState>(NOT_REQUESTED);
 
   useEffect(() => {
+    if (!wanted) return;
     let mounted = true;
     const _bottomBannerAd = requestBanner(unit, BANNER_320x50, setState, () => mounted);
     return () => {
       mounted = false;
       _bottomBannerAd.dispose();
     };
-  }, [unit]);
+  }, [unit, wanted]);
 
   return toHandle(state);
 }
