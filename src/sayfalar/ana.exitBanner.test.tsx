@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the test plays the device: it picks the platform and watches its back key
 import { BackHandler, Platform } from 'react-native';
 
 import { fakePrefs } from '@test/fakes/prefs';

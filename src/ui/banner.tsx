@@ -147,6 +147,21 @@ export function Reklam({
   );
 }
 
+/**
+ * The foot of a screen that ends in its banner: the banner area, then the bottom inset kept clear (the iPhone's
+ * home indicator, Android's navigation bar drawn edge to edge over the app), so the banner never lies under the
+ * system bar, half hidden and in the way of its gestures. `color` fills the foot (the inset included), the
+ * colour of the page above it.
+ */
+export function BannerFoot({ banner, boxColor, color }: { banner: BannerHandle; boxColor?: string; color?: string }) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View testID="banner-foot" style={{ backgroundColor: color, paddingBottom: bottom }}>
+      <Reklam banner={banner} boxColor={boxColor} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { alignSelf: 'center', overflow: 'hidden' },
   pending: { alignSelf: 'center', width: 0, height: 0, overflow: 'hidden' },
