@@ -6,11 +6,13 @@
 // 390 × 844 phone (below), as React Native answers it from the committed shadow tree. And it plays the UI thread:
 // it holds each timing reanimated is asked for, sets the animated value frame by frame and reads the copy's
 // animated style as reanimated would on every frame.
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Image, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Image, Platform, StyleSheet } from 'react-native';
 
 import { fakePrefs } from '@test/fakes/prefs';
 import { currentRoute, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
+import { navigationRef } from '@/main';
 import { transitions } from '@/platform/transitions';
 
 import { boxAt, FADE_MS, LANDING_MS, type Box } from './flightPath';
@@ -292,6 +294,38 @@ describe('a flight on a device', () => {
     await finish(held[1]);
     expect(copy()).toBeNull();
     expect(opacityOf('hero-diger')).toBe(1);
+  });
+
+  it('an arriving screen that goes away mid-flight takes the copy with it', async () => {
+    await openMenu();
+    await tap('Others');
+    await layOut('diger-header-picture');
+    expect(held).toHaveLength(1);
+    await act(async () => {
+      navigationRef.dispatch(StackActions.replace('Ana', { transition: 'default' }));
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    await settle();
+    expect(copy()).toBeNull();
+    expect(opacityOf('hero-diger')).toBe(1);
+  });
+
+  it.each([
+    ['android', 400],
+    ['ios', 500],
+  ] as const)('on %s the copy flies for the native slide’s %i ms', async (os, duration) => {
+    const originalOS = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      await openMenu();
+      await tap('Others');
+      await layOut('diger-header-picture');
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
+    }
+    expect(held).toEqual([{ toValue: 1, duration, finish: expect.any(Function) }]);
   });
 
   it('a tile that cannot be measured makes the plain move, and a move without a flight draws nothing', async () => {
