@@ -135,6 +135,9 @@ const config: ExpoConfig = {
     // must not mirror it. Only supportsRTL is given: the iOS module reads a forcesRTL key, even a false one,
     // as "allow right-to-left" (LocalizationModule.swift), and Android never forces it unless told to.
     ['expo-localization', { supportsRTL: false }],
+    // Every screen starts with a dark band under the status bar (the night sky, the navy headers, the menu's
+    // picture), where the light theme's dark icons would vanish: light icons, set once for the whole app.
+    ['expo-status-bar', { style: 'light' }],
   ],
 };
 
