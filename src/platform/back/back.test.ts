@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 // The native adapter itself (this path is not redirected to the test fake), over React Native's BackHandler.
 import { back } from './index';
@@ -28,5 +28,18 @@ describe('native system back', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     back.exitApp();
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('whether the device has a system back action', () => {
+  const originalOS = Platform.OS;
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true }));
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('on %s: %s', (os, exists) => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    expect(back.exists()).toBe(exists);
   });
 });

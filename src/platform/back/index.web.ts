@@ -34,6 +34,7 @@ function listen() {
 }
 
 export const back = {
+  exists: () => true,
   subscribe(handler) {
     listen();
     handlers.push(handler);
