@@ -13,6 +13,15 @@ jest.mock('sql.js', () => ({}));
 jest.mock('sql.js/dist/sql-wasm-browser.wasm', () => 2);
 jest.mock('../../../assets/sysd.db', () => 1);
 
+const WORKING = 'databases/sysd.jpg';
+const PART = `${WORKING}.part`;
+const bytes = new Uint8Array([83, 81, 76, 105, 116, 101]);
+// The digest the content build would record for `bytes`.
+jest.mock('../../../assets/sysd.digest.json', () => ({
+  sha256: jest.requireActual('node:crypto').createHash('sha256').update(new Uint8Array([83, 81, 76, 105, 116, 101])).digest('hex'),
+  md5: '',
+}));
+
 interface Behaviour {
   /** The open never answers until `answerOpen()`. */
   holdOpen: boolean;
@@ -145,10 +154,6 @@ function start(behaviour: Partial<Behaviour> = {}) {
   });
 }
 
-const WORKING = 'databases/sysd.jpg';
-const PART = `${WORKING}.part`;
-const bytes = new Uint8Array([83, 81, 76, 105, 116, 101]);
-
 /** Runs an operation to its end while the clock moves on by the time given. */
 async function within<T>(ms: number, operation: Promise<T>): Promise<T> {
   let outcome: { value: T } | { error: unknown } | undefined;
@@ -237,5 +242,32 @@ describe('IndexedDB that throws inside its own callback', () => {
     expect(storageWarnings()).toHaveLength(1);
     // The half-done move left nothing behind: the partial copy went with it.
     expect([...idb.files.keys()]).toEqual([]);
+  });
+});
+
+describe('checking a fresh copy against the asset', () => {
+  // The digest is the platform's own work, off the page's clock: these steps run on real time.
+  beforeEach(() => jest.useRealTimers());
+
+  it('by SHA-256 of the stored bytes: the asset itself matches, one changed byte does not', async () => {
+    start();
+    await web.db.writeFile(PART, bytes);
+    await expect(web.db.matchesAsset(PART, 'assets/sysd.jpg')).resolves.toBe(true);
+    const damaged = bytes.slice();
+    damaged[3] ^= 1;
+    await web.db.writeFile(PART, damaged);
+    await expect(web.db.matchesAsset(PART, 'assets/sysd.jpg')).resolves.toBe(false);
+    await expect(web.db.matchesAsset(`${PART}.gone`, 'assets/sysd.jpg')).rejects.toThrow(/no such file/);
+  });
+
+  it('cannot check at all where the page has no crypto.subtle (an insecure origin)', async () => {
+    start();
+    const subtle = jest.spyOn(globalThis.crypto, 'subtle', 'get').mockReturnValue(undefined as never);
+    try {
+      await web.db.writeFile(PART, bytes);
+      await expect(web.db.matchesAsset(PART, 'assets/sysd.jpg')).resolves.toBeNull();
+    } finally {
+      subtle.mockRestore();
+    }
   });
 });

@@ -9,6 +9,12 @@ export type { Db, DbHandle, Row, SqlValue } from './types';
 const assets: Record<string, number> = {
   'assets/sysd.jpg': require('../../../assets/sysd.db'),
 };
+// What the content build recorded of each asset, to know a damaged copy from a sound one.
+const digests: Record<string, { sha256: string }> = {
+  'assets/sysd.jpg': require('../../../assets/sysd.digest.json'),
+};
+
+const hex = (buffer: ArrayBuffer) => Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 // The SQLite engine travels as a bundled asset, so its address carries its content hash like every other file
 // of a build: a page of one build can never be handed the engine of another.
@@ -315,9 +321,22 @@ export const db = {
   async loadAsset(key: string) {
     const module = assets[key];
     if (module === undefined) throw new Error(`No bundled asset "${key}"`);
-    const response = await fetch(Asset.fromModule(module).uri);
+    // Past the browser's HTTP cache, which would otherwise hand a copy that arrived damaged to every later try
+    // for as long as it keeps a file with a hashed name (a year); the service worker still answers from its own
+    // verified copy. The copy is made once per installation, so this costs one download.
+    const response = await fetch(Asset.fromModule(module).uri, { cache: 'reload' });
     if (!response.ok) throw new Error(`Loading ${key} failed: HTTP ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
+  },
+  async matchesAsset(path: string, key: string) {
+    const recorded = digests[key];
+    if (recorded === undefined) throw new Error(`No bundled asset "${key}"`);
+    const subtle = globalThis.crypto?.subtle;
+    if (!subtle) return null;
+    const bytes = await files((store) => store.get(path));
+    if (bytes === undefined) throw new Error(`Cannot check ${path}: no such file`);
+    // Every stored copy has a buffer of its own (see writeFile), never a shared one.
+    return hex(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)) === recorded.sha256;
   },
   async writeFile(path: string, bytes: Uint8Array) {
     underDirectory(path);
