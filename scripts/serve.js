@@ -61,13 +61,16 @@ function fail(request, response, status, headers = {}) {
 function twinsOf(root, relative) {
   const file = path.join(root, relative);
   if (!file.startsWith(root + path.sep) || file.includes('\0')) return [];
-  return Object.keys(TWINS).filter((encoding) => {
+  const isFile = (name) => {
     try {
-      return fs.statSync(file + TWINS[encoding]).isFile();
+      return fs.statSync(name).isFile();
     } catch {
       return false;
     }
-  });
+  };
+  // A twin left behind by a file that is gone answers for nothing.
+  if (!isFile(file)) return [];
+  return Object.keys(TWINS).filter((encoding) => isFile(file + TWINS[encoding]));
 }
 
 /**

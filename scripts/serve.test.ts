@@ -48,6 +48,8 @@ beforeAll(async () => {
   write('.secret.txt', 'not for the public');
   write('assets/.hidden.json', '{"secret":true}');
   write('.env', 'SECRET=1');
+  // The twins of a file that is gone.
+  write(`/_expo/static/js/web/gone-${HASH}.js.br`, zlib.brotliCompressSync('gone'));
   write('assets/bundle.d/inside.txt', 'a folder whose name has an extension');
   server = createServer({ root: dir });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -114,6 +116,7 @@ describe('missing files, dot-files and bad addresses', () => {
   it.each([
     ['a missing file with an extension', '/missing.js'],
     ['a missing hashed file', `/_expo/static/js/web/later-${HASH}.js`],
+    ['a missing file whose twin was left behind', `/_expo/static/js/web/gone-${HASH}.js`],
     ['a name with a NUL byte', '/index.html%00'],
     ['a NUL byte before the extension', '/index%00.html'],
     ['a name longer than the file system allows', `/${'a'.repeat(300)}.js`],
@@ -123,7 +126,8 @@ describe('missing files, dot-files and bad addresses', () => {
     ['a folder', '/assets/bundle.d'],
     ['a climb out of the root', '/%2e%2e/%2e%2e/etc/passwd.txt'],
   ])('%s is a 404 with no detail', async (_, target) => {
-    const answer = await ask(target);
+    // As a browser asks, accepting the compressed twins too.
+    const answer = await ask(target, { headers: { 'accept-encoding': 'br, gzip' } });
     expect(answer.status).toBe(404);
     expectPolicy(answer);
     expect(answer.headers['cache-control']).toBe('no-cache');
