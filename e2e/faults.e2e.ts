@@ -33,6 +33,13 @@ const storedValues = (page: Page) =>
     return values;
   });
 
+/** The asset at its full length with a sound header, one letter of a message changed: SQLite opens it gladly. */
+function damagedAsset() {
+  const bytes = Buffer.from(realAsset);
+  bytes[4096 * 20 + 1234] ^= 0x20;
+  return bytes;
+}
+
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Yükleniyor' });
 const SQLITE_MAGIC = Array.from(Buffer.from('SQLite format 3\u0000'));
 
@@ -42,6 +49,7 @@ test.describe('the database asset not arriving whole', () => {
     ['answered with the page instead', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>app</p>' })],
     ['cut short', (route) => route.fulfill({ status: 200, body: realAsset.subarray(0, 4096 * 5) })],
     ['not a database', (route) => route.fulfill({ status: 200, body: Buffer.alloc(8192, 7) })],
+    ['whole but damaged', (route) => route.fulfill({ status: 200, body: damagedAsset() })],
     ['lost on the way', (route) => route.abort('connectionreset')],
   ];
 

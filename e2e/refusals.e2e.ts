@@ -41,6 +41,25 @@ const indexedDbRefusals: [string, () => void][] = [
     },
   ],
   [
+    'its open never answering',
+    () => {
+      IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+    },
+  ],
+  [
+    'the put inside the move throwing',
+    () => {
+      // The first put writes the partial copy; the second is the move's, inside the browser's own callback.
+      const put = IDBObjectStore.prototype.put;
+      let puts = 0;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+        puts += 1;
+        if (puts === 2) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return put.apply(this, args);
+      };
+    },
+  ],
+  [
     'writes refused for quota',
     () => {
       IDBObjectStore.prototype.put = () => {
@@ -106,7 +125,8 @@ test.describe('IndexedDB refusing', () => {
       const content = contentIn('tr');
       const [first, second] = content.messagesOf(1);
       await button(page, 'Mesajlar').click();
-      await expect(titleRows(page)).toHaveCount(4);
+      // Storage that never answers is given up after a few seconds.
+      await expect(titleRows(page)).toHaveCount(4, { timeout: 20_000 });
       await expect(titleRows(page).first()).toHaveAccessibleName(content.titleRows[0]);
       await titleRows(page).first().click();
       await expect(button(page, first.heading)).toBeVisible();

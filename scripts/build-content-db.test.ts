@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -153,6 +154,14 @@ describe('the committed asset', () => {
     expect(built.equals(fs.readFileSync(path.join(ROOT, 'assets', 'sysd.jpg')))).toBe(true);
     expect(built.equals(fs.readFileSync(path.join(ROOT, 'assets', 'sysd.db')))).toBe(true);
   });
+
+  it('has its digests recorded beside it, as the app checks a fresh copy by them', () => {
+    const bytes = fs.readFileSync(path.join(ROOT, 'assets', 'sysd.db'));
+    expect(JSON.parse(fs.readFileSync(path.join(ROOT, 'assets', 'sysd.digest.json'), 'utf8'))).toEqual({
+      sha256: crypto.createHash('sha256').update(bytes).digest('hex'),
+      md5: crypto.createHash('md5').update(bytes).digest('hex'),
+    });
+  });
 });
 
 describe('the build-content-db command', () => {
@@ -178,7 +187,10 @@ describe('the build-content-db command', () => {
     const jpg = fs.readFileSync(path.join(work, 'assets', 'sysd.jpg'));
     expect(jpg.equals(fs.readFileSync(path.join(work, 'assets', 'sysd.db')))).toBe(true);
     expect(run('--check').status).toBe(0);
-    expect(fs.readdirSync(path.join(work, 'assets')).sort()).toEqual(['sysd.db', 'sysd.jpg']);
+    expect(fs.readdirSync(path.join(work, 'assets')).sort()).toEqual(['sysd.db', 'sysd.digest.json', 'sysd.jpg']);
+    expect(JSON.parse(fs.readFileSync(path.join(work, 'assets', 'sysd.digest.json'), 'utf8')).sha256).toBe(
+      crypto.createHash('sha256').update(jpg).digest('hex'),
+    );
   });
 
   it('--check fails when the asset is stale, missing, or content/ breaks a rule, and writes nothing', () => {
@@ -191,11 +203,16 @@ describe('the build-content-db command', () => {
 
     fs.writeFileSync(text, fs.readFileSync(text, 'utf8').replace('Metin 5.', 'Metin beş.'));
     const stale = run('--check');
-    expect([stale.status, stale.stderr]).toEqual([1, expect.stringContaining('assets/sysd.jpg and assets/sysd.db do not match content/')]);
+    expect([stale.status, stale.stderr]).toEqual([1, expect.stringContaining('assets/sysd.jpg, assets/sysd.db and assets/sysd.digest.json do not match content/')]);
 
     expect(run().status).toBe(0);
     fs.rmSync(path.join(work, 'assets', 'sysd.db'));
     expect(run('--check').stderr).toContain('assets/sysd.db does not match');
+
+    expect(run().status).toBe(0);
+    const digests = path.join(work, 'assets', 'sysd.digest.json');
+    fs.writeFileSync(digests, fs.readFileSync(digests, 'utf8').replace(/"sha256": "./, '"sha256": "0'));
+    expect(run('--check').stderr).toContain('assets/sysd.digest.json does not match');
 
     expect(run().status).toBe(0);
     const before = fs.readFileSync(asset);

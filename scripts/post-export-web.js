@@ -3,7 +3,8 @@
 //   1. puts the Content-Security-Policy into index.html (scripts/web-policy.js), and preload links for the fonts
 //      the first draw waits for;
 //   2. generates the service worker with workbox-build, precaching every file the application loads and nothing
-//      else, so that after one visit the application starts and runs with no network;
+//      else, so that after one visit the application starts and runs with no network; each file with its
+//      integrity digest, so the worker never keeps a copy that arrived damaged;
 //   3. writes brotli (.br) and gzip (.gz) twins of those files where they compress, at the highest levels, for
 //      scripts/serve.js (or any static host) to send as the browser accepts.
 //
@@ -14,6 +15,7 @@
 // entry module names them all; only the fonts of the families the application's own source imports are kept.
 //
 // Usage: scripts/post-export-web.js [export directory, default dist]
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { promisify } = require('node:util');
@@ -197,7 +199,11 @@ for (const [what, test] of required) {
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
     manifestTransforms: [
       (entries) => {
-        const kept = entries.filter((entry) => wanted.has(entry.url));
+        // Each entry carries the digest of the file as exported, so the worker's own fetch refuses a damaged
+        // copy (a bad proxy, a broken cache) instead of keeping it: the install fails and is tried again later.
+        const kept = entries
+          .filter((entry) => wanted.has(entry.url))
+          .map((entry) => ({ ...entry, integrity: integrityOf(path.join(dist, entry.url)) }));
         for (const entry of entries) if (!wanted.has(entry.url)) unlisted.push(entry);
         const missing = [...wanted].filter((file) => !kept.some((entry) => entry.url === file));
         return { manifest: kept, warnings: missing.map((file) => `${file} was not found in the export`) };
@@ -227,6 +233,11 @@ for (const [what, test] of required) {
   const { raw, brotli } = await writeCompressedTwins();
   console.log(`Compressed twins: ${kb(raw)} of text, fonts, engine and database as ${kb(brotli)} of brotli`);
 })().catch((error) => fail(error.stack || String(error)));
+
+/** The subresource-integrity value of a file: its SHA-384 in base64, as browsers check it. */
+function integrityOf(file) {
+  return `sha384-${crypto.createHash('sha384').update(fs.readFileSync(file)).digest('base64')}`;
+}
 
 // Images are compressed already; everything else the export writes compresses to a fraction.
 const COMPRESSIBLE = /\.(js|html|wasm|db|ttf|otf|json|webmanifest|txt|ico|svg|css)$/;

@@ -6,6 +6,8 @@ import { fakePrefs } from '@test/fakes/prefs';
 
 import { advance, currentRoute, renderApp, settle } from '@test/render';
 
+import { CODE_RETRY_MS, forgetLoadedScreens } from '@/ui/lazyScreen';
+
 import { screenCode, SPLASH_MS } from './main';
 
 describe('splash screen', () => {
@@ -64,7 +66,8 @@ describe('splash screen', () => {
   it.each([
     ['the main menu', 1, 'Ana' as const],
     ['the language choice', 0, 'DilSec' as const],
-  ])('fetches the code of %s during the picture, and waits for it when it is slower than the timer', async (_label, dil, next) => {
+  ])('fetches the code of %s during the picture, and leaves at 3500 ms however late it is', async (_label, dil, next) => {
+    forgetLoadedScreens();
     fakePrefs.seed({ dil });
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -72,21 +75,47 @@ describe('splash screen', () => {
     const preload = jest.spyOn(screenCode[next], 'preload').mockImplementation(() => gate.then(real));
     await renderApp();
     expect(preload).toHaveBeenCalledTimes(1);
-    await advance(SPLASH_MS + 1000);
+    await advance(SPLASH_MS - 1);
     expect(currentRoute()?.name).toBe('SplashScreen');
+    await advance(1);
+    // The screen is there on time, showing the loading view until its code arrives.
+    expect(currentRoute()?.name).toBe(next);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    await advance(8000);
+    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
     release();
     await settle();
     expect(currentRoute()?.name).toBe(next);
-    // Its code was here before the move: the screen itself is drawn, not the loading view.
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
   });
 
-  it('moves on when the code of the next screen cannot be fetched, which then shows the loading view', async () => {
+  it('a screen whose code is here in time is drawn at once, without the loading view', async () => {
+    forgetLoadedScreens();
     fakePrefs.seed({ dil: 1 });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(screenCode.Ana, 'preload').mockRejectedValue(new Error('offline'));
     await renderApp();
     await advance(SPLASH_MS);
+    expect(currentRoute()?.name).toBe('Ana');
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  });
+
+  it('moves on when the code of the next screen cannot be fetched; the screen fetches it again and draws itself', async () => {
+    forgetLoadedScreens();
+    fakePrefs.seed({ dil: 1 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const real = screenCode.Ana.preload;
+    let failures = 2;
+    const preload = jest
+      .spyOn(screenCode.Ana, 'preload')
+      .mockImplementation(() => (failures-- > 0 ? Promise.reject(new Error('offline')) : real()));
+    await renderApp();
+    await advance(SPLASH_MS);
+    expect(currentRoute()?.name).toBe('Ana');
+    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    await advance(CODE_RETRY_MS[0] + CODE_RETRY_MS[1]);
+    await settle();
+    expect(preload.mock.calls.length).toBeGreaterThanOrEqual(3);
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
     expect(currentRoute()?.name).toBe('Ana');
     expect(warn).toHaveBeenCalledWith('Could not load a screen.', expect.any(Error));
   });

@@ -168,8 +168,9 @@ MyApp.setLocale = setAppLocale;
 
 /**
  * The first screen: the picture for 3500 ms, then the language choice on a first start (`dil` absent or 0) or
- * the main menu. When the read of `dil`, or the code of the screen it leads to, is slower than the timer, the
- * move waits for it rather than guess or show an empty screen.
+ * the main menu. The next screen's code is fetched while the picture shows; the move never waits for it, and a
+ * screen whose code is late shows the loading view until it arrives. Only a read of `dil` slower than the timer
+ * holds the move, rather than guess which screen comes next.
  */
 export function SplashScreen() {
   const go = useGo();
@@ -185,10 +186,11 @@ export function SplashScreen() {
       if (alive) redraw();
       return _dil.current;
     });
-    // The next screen's code arrives while the picture shows, so that screen answers from its first frame.
-    const next = _veriGetir.then(async (dil) => {
+    const next = _veriGetir.then((dil) => {
       const route = dil === 0 ? 'DilSec' : 'Ana';
-      await screenCode[route].preload().catch((error: unknown) => console.warn('Could not load a screen.', error));
+      // The code usually arrives while the picture shows, so the screen answers from its first frame. A failure
+      // here is the screen's to retry and report once it is shown.
+      screenCode[route].preload().catch(() => undefined);
       return route;
     });
     const timer = setTimeout(() => {

@@ -7,7 +7,7 @@ import { settle } from '@test/render';
 import { LanguageTr } from '@/localization/language/language_tr';
 import { LanguagesContext } from '@/localization/language/languages';
 
-import { lazyScreen, preloadWhenIdle } from './lazyScreen';
+import { CODE_RETRY_MS, lazyScreen, preloadWhenIdle } from './lazyScreen';
 
 const render = (element: ReactElement) =>
   renderBare(<LanguagesContext.Provider value={new LanguageTr()}>{element}</LanguagesContext.Provider>);
@@ -50,19 +50,53 @@ describe('a screen whose code is fetched when needed', () => {
     expect(loads).toHaveLength(1);
   });
 
-  it('keeps the loading view when the code cannot be fetched, and fetches again on the next need', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { lazy, loads } = heldBack();
-    const view = render(<lazy.Screen name="Ada" />);
-    await act(async () => loads[0].reject(new Error('offline')));
-    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
-    expect(warn).toHaveBeenCalledWith('Could not load a screen.', expect.any(Error));
-    view.unmount();
+  it('keeps the loading view while its code cannot be fetched, fetches it again after a pause, then draws', async () => {
+    jest.useFakeTimers();
+    try {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { lazy, loads } = heldBack();
+      render(<lazy.Screen name="Ada" />);
+      // Each failure waits a little longer before the next try; the warning is said once.
+      for (const [attempt, pause] of CODE_RETRY_MS.entries()) {
+        await act(async () => loads[attempt].reject(new Error('offline')));
+        expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+        await act(async () => jest.advanceTimersByTime(pause - 1));
+        expect(loads).toHaveLength(attempt + 1);
+        await act(async () => jest.advanceTimersByTime(1));
+        expect(loads).toHaveLength(attempt + 2);
+      }
+      // Past the list, the last pause holds.
+      const last = CODE_RETRY_MS[CODE_RETRY_MS.length - 1];
+      await act(async () => loads[loads.length - 1].reject(new Error('offline')));
+      await act(async () => jest.advanceTimersByTime(last));
+      expect(loads).toHaveLength(CODE_RETRY_MS.length + 2);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledWith('Could not load a screen.', expect.any(Error));
+      await act(async () => loads[loads.length - 1].resolve());
+      expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
-    render(<lazy.Screen name="Bo" />);
-    expect(loads).toHaveLength(2);
-    await act(async () => loads[1].resolve());
-    expect(screen.getByText('Hello Bo')).toBeOnTheScreen();
+  it('stops fetching once the screen is gone, and fetches again on the next need', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { lazy, loads } = heldBack();
+      const view = render(<lazy.Screen name="Ada" />);
+      await act(async () => loads[0].reject(new Error('offline')));
+      view.unmount();
+      await act(async () => jest.advanceTimersByTime(60_000));
+      expect(loads).toHaveLength(1);
+
+      render(<lazy.Screen name="Bo" />);
+      expect(loads).toHaveLength(2);
+      await act(async () => loads[1].resolve());
+      expect(screen.getByText('Hello Bo')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('lets a late code arrival pass quietly once the screen is gone', async () => {

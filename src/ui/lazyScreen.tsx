@@ -18,9 +18,26 @@ export interface LazyScreen<P extends object> {
  * a preloaded screen renders in the very first frame it is mounted: nothing suspends, no fallback flashes.
  * Each mount is still a fresh instance of the screen.
  */
+/**
+ * The pauses before each new try to fetch a screen's code that failed (offline before it was kept, a flaky
+ * network); past the list the last pause repeats, for as long as the screen is shown.
+ */
+export const CODE_RETRY_MS = [1000, 2000, 4000, 8000];
+
+const forgetters: (() => void)[] = [];
+
+/** For tests only: every screen's code counts as not fetched yet, as on a new page. */
+export function forgetLoadedScreens(): void {
+  for (const forget of forgetters) forget();
+}
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
+  forgetters.push(() => {
+    loaded = null;
+    loading = null;
+  });
 
   const preload = () => {
     loading ??= load().then(
@@ -41,26 +58,39 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     useEffect(() => {
       if (loaded) return;
       let alive = true;
-      preload().then(
-        () => alive && arrived(),
-        (error) => console.warn('Could not load a screen.', error),
-      );
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      let failures = 0;
+      const fetchCode = () => {
+        // Through the returned object, so whoever wraps `preload` (a test holding the code back) wraps this too.
+        lazy.preload().then(
+          () => alive && arrived(),
+          (error: unknown) => {
+            if (!alive) return;
+            if (failures === 0) console.warn('Could not load a screen.', error);
+            retry = setTimeout(fetchCode, CODE_RETRY_MS[Math.min(failures, CODE_RETRY_MS.length - 1)]);
+            failures += 1;
+          },
+        );
+      };
+      fetchCode();
       return () => {
         alive = false;
+        clearTimeout(retry);
       };
     }, []);
     const Loaded = loaded;
-    // A failed fetch leaves the loading view, as content that never loads does.
+    // The loading view until the code is here; a failed fetch is tried again while the screen is shown.
     return Loaded ? <Loaded {...props} /> : <LoadingBox />;
   }
 
-  return {
+  const lazy: LazyScreen<P> = {
     Screen,
     preload,
     get ready() {
       return loaded !== null;
     },
   };
+  return lazy;
 }
 
 /**

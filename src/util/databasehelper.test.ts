@@ -299,6 +299,62 @@ describe('a bad asset is refused before anything is written', () => {
   });
 });
 
+describe('an asset that arrives whole but damaged', () => {
+  const real = () => new Uint8Array(fs.readFileSync(REAL_ASSET));
+  /** Full length and a sound header, one letter changed in a message: SQLite itself would open it gladly. */
+  function damaged() {
+    const bytes = real();
+    bytes[4096 * 20 + 1234] ^= 0x20;
+    return bytes;
+  }
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('is refused before it becomes the working copy, and nothing of it stays behind', async () => {
+    fakeDb.damageAsset(damaged());
+    await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toThrow(/arrived damaged/);
+    expect(logged()).toEqual(['Creating new copy from asset']);
+    expect(fakeDb.calls).toMatchObject({ writeFile: 1, matchesAsset: 1, move: 0, open: 0 });
+    expect(fs.readdirSync(fakeDb.databasesDirectory())).toEqual([]);
+  });
+
+  it('is fetched and checked again by the next query; the next run with a sound asset shows the titles', async () => {
+    fakeDb.damageAsset(damaged());
+    await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toThrow(/arrived damaged/);
+    await expect(DatabaseHelper().esmaListesiniGetir()).rejects.toThrow(/arrived damaged/);
+    expect(fakeDb.calls).toMatchObject({ loadAsset: 2, matchesAsset: 2, move: 0 });
+
+    fakeDb.restart();
+    fakeDb.useAsset(REAL_ASSET);
+    const titles = await DatabaseHelper().esmaListesiniGetir();
+    expect(titles).toHaveLength(4);
+    expect(fs.readFileSync(fakeDb.workingPath()).equals(fs.readFileSync(REAL_ASSET))).toBe(true);
+    expect(fs.readdirSync(fakeDb.databasesDirectory())).toEqual(['sysd.jpg']);
+  });
+
+  it('a sound fresh copy is checked once; a working copy that exists is not checked at all', async () => {
+    await DatabaseHelper().esmaListesiniGetir();
+    expect(fakeDb.calls.matchesAsset).toBe(1);
+
+    fakeDb.restart();
+    // Even an asset that would now be refused plays no part: the working copy is opened as it is.
+    fakeDb.damageAsset(damaged());
+    await expect(DatabaseHelper().esmaListesiniGetir()).resolves.toHaveLength(4);
+    expect(fakeDb.calls).toMatchObject({ loadAsset: 0, matchesAsset: 0 });
+  });
+
+  it('where the platform computes no digest, the copy is kept unchecked with one warning', async () => {
+    fakeDb.noDigest();
+    await expect(DatabaseHelper().esmaListesiniGetir()).resolves.toHaveLength(4);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toMatch(/cannot be checked/);
+    expect(fs.existsSync(fakeDb.workingPath())).toBe(true);
+  });
+});
+
 describe('the asset header', () => {
   /** A small asset with one title row, in SQLite pages of the given size. */
   const titled = (pageSize: number) =>

@@ -145,6 +145,7 @@ class DatabaseHelperImpl implements DatabaseHelperApi {
     const partial = path + PARTIAL_SUFFIX;
     try {
       await db.writeFile(partial, bytes);
+      await checkFreshCopy(partial);
       await db.move(partial, path);
     } catch (error) {
       await db.remove(partial).catch(() => undefined);
@@ -173,6 +174,21 @@ async function openChecked(path: string): Promise<DbHandle> {
   } catch (error) {
     await handle.close().catch(() => undefined);
     throw error;
+  }
+}
+
+/**
+ * A copy that arrived whole, with a sound header, can still carry damaged pages (a bad proxy, a broken cache),
+ * and once it is the working copy every later run would open it as it is. So the fresh copy must be the asset
+ * byte for byte, by the digest the content build recorded, before it takes the working copy's name.
+ */
+async function checkFreshCopy(partial: string): Promise<void> {
+  const sound = await db.matchesAsset(partial, ASSET_KEY);
+  if (sound === false) {
+    throw new Error(`The asset ${ASSET_KEY} arrived damaged: its digest is not the one the content build recorded`);
+  }
+  if (sound === null) {
+    console.warn(`The asset ${ASSET_KEY} cannot be checked here (no digest); its copy is kept as it arrived.`);
   }
 }
 

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +22,10 @@ type Operation = keyof Db | 'select' | 'close';
 interface State {
   root: string | null;
   asset: string | Uint8Array;
+  /** The asset as the content build recorded its digest; null: the asset itself (a sound one). */
+  recorded: string | Uint8Array | null;
+  /** The platform computes no digest (a browser page on an insecure origin). */
+  noDigest: boolean;
   calls: Record<Operation, number>;
   /** The write fails after putting this many bytes into the file (`true`: half of them). */
   failWrite: number | true | false;
@@ -37,6 +42,7 @@ const zeroCalls = (): Record<Operation, number> => ({
   exists: 0,
   mkdirp: 0,
   loadAsset: 0,
+  matchesAsset: 0,
   writeFile: 0,
   move: 0,
   remove: 0,
@@ -48,6 +54,8 @@ const zeroCalls = (): Record<Operation, number> => ({
 const state: State = {
   root: null,
   asset: REAL_ASSET,
+  recorded: null,
+  noDigest: false,
   calls: zeroCalls(),
   failWrite: false,
   failMkdir: false,
@@ -78,6 +86,8 @@ function closeAll() {
   }
 }
 
+const sha256 = (bytes: Uint8Array) => crypto.createHash('sha256').update(bytes).digest('hex');
+
 // Operations resolve on a later turn, as the device's do, so tests see the same interleavings.
 const later = <T>(work: () => T): Promise<T> => Promise.resolve().then(work);
 
@@ -103,6 +113,14 @@ export const db: Db = {
       state.calls.loadAsset += 1;
       if (key !== 'assets/sysd.jpg') throw new Error(`No bundled asset "${key}"`);
       return typeof state.asset === 'string' ? new Uint8Array(fs.readFileSync(state.asset)) : state.asset.slice();
+    }),
+  matchesAsset: (file, key) =>
+    later(() => {
+      state.calls.matchesAsset += 1;
+      if (key !== 'assets/sysd.jpg') throw new Error(`No bundled asset "${key}"`);
+      if (state.noDigest) return null;
+      const recorded = state.recorded ?? state.asset;
+      return sha256(fs.readFileSync(file)) === sha256(typeof recorded === 'string' ? fs.readFileSync(recorded) : recorded);
     }),
   writeFile: (file, bytes) =>
     later(() => {
@@ -175,6 +193,8 @@ export const fakeDb = {
     if (state.root) fs.rmSync(state.root, { recursive: true, force: true });
     state.root = null;
     state.asset = REAL_ASSET;
+    state.recorded = null;
+    state.noDigest = false;
     state.failWrite = false;
     state.failMkdir = false;
     state.failMove = false;
@@ -195,6 +215,19 @@ export const fakeDb = {
   /** The asset the app ships: a file path, or raw bytes. */
   useAsset(asset: string | Uint8Array) {
     state.asset = asset;
+    state.recorded = null;
+  },
+  /**
+   * The asset arrives as these bytes (a bad proxy, a broken cache) while the digest the content build recorded
+   * stays that of the asset before; `useAsset` makes it sound again.
+   */
+  damageAsset(bytes: Uint8Array) {
+    state.recorded ??= state.asset;
+    state.asset = bytes;
+  },
+  /** The platform computes no digest, so nothing can be checked. */
+  noDigest(none = true) {
+    state.noDigest = none;
   },
   /** The next writes fail after this many bytes (default: half the file); `false` lets them succeed again. */
   failWrites(afterBytes: number | true | false = true) {

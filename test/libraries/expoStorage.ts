@@ -13,6 +13,7 @@
  * - openDatabaseAsync(name, options, directory) opens `directory/name`, a plain path (here: an existing file,
  *   read as it is; the adapter only ever reads).
  */
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -45,6 +46,15 @@ export class File {
   get exists() {
     const at = onDisk(this.uri);
     return fs.existsSync(at) && fs.statSync(at).isFile();
+  }
+
+  /** As the native property: the file's MD5 in lowercase hex, computed on every read; null when unreadable. */
+  get md5(): string | null {
+    try {
+      return crypto.createHash('md5').update(fs.readFileSync(onDisk(this.uri))).digest('hex');
+    } catch {
+      return null;
+    }
   }
 
   async bytes(): Promise<Uint8Array> {

@@ -81,6 +81,19 @@ describe('native database files', () => {
     await expect(db.loadAsset('assets/other.jpg')).rejects.toThrow('No bundled asset "assets/other.jpg"');
   });
 
+  it('tells a file that is the bundled asset byte for byte from one with a byte changed, by its native MD5', async () => {
+    await db.mkdirp(DEVICE_DATABASES);
+    const bytes = await db.loadAsset('assets/sysd.jpg');
+    await db.writeFile(WORKING, bytes);
+    await expect(db.matchesAsset(WORKING, 'assets/sysd.jpg')).resolves.toBe(true);
+    const damaged = bytes.slice();
+    damaged[damaged.length - 100] ^= 1;
+    await db.writeFile(WORKING, damaged);
+    await expect(db.matchesAsset(WORKING, 'assets/sysd.jpg')).resolves.toBe(false);
+    await expect(db.matchesAsset(`${WORKING}.gone`, 'assets/sysd.jpg')).rejects.toThrow(/cannot be read/);
+    await expect(db.matchesAsset(WORKING, 'assets/other.jpg')).rejects.toThrow('No bundled asset "assets/other.jpg"');
+  });
+
   it('opens the file in its directory, and binds the one text parameter', async () => {
     await db.mkdirp(DEVICE_DATABASES);
     await db.writeFile(WORKING, await db.loadAsset('assets/sysd.jpg'));

@@ -11,6 +11,11 @@ export type { Db, DbHandle, Row, SqlValue } from './types';
 const assets: Record<string, number> = {
   'assets/sysd.jpg': require('../../../assets/sysd.db'),
 };
+// What the content build recorded of each asset. MD5 is the one digest expo-file-system computes natively
+// (java.security.MessageDigest on Android, CryptoKit on iOS); it tells a damaged copy from a sound one.
+const digests: Record<string, { md5: string }> = {
+  'assets/sysd.jpg': require('../../../assets/sysd.digest.json'),
+};
 
 // expo-sqlite reports plain paths; expo-file-system wants file URIs.
 const uri = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
@@ -20,6 +25,8 @@ const uri = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
 // shapes; `NativeShapesHold` makes the native pass check them against the library's own classes.
 interface NativeFile {
   readonly exists: boolean;
+  /** Computed natively on each read; null when the file is missing or cannot be read. */
+  readonly md5: string | null;
   bytes(): Promise<Uint8Array>;
   write(content: Uint8Array): void;
   move(destination: File, options?: { overwrite?: boolean }): Promise<void>;
@@ -61,6 +68,13 @@ export const db = {
     if (module === undefined) throw new Error(`No bundled asset "${key}"`);
     const [asset] = await Asset.loadAsync(module);
     return (new File(asset.localUri ?? asset.uri) as unknown as NativeFile).bytes();
+  },
+  async matchesAsset(path: string, key: string) {
+    const recorded = digests[key];
+    if (recorded === undefined) throw new Error(`No bundled asset "${key}"`);
+    const md5 = file(path).md5;
+    if (md5 === null) throw new Error(`Cannot check ${path}: the file cannot be read`);
+    return md5.toLowerCase() === recorded.md5;
   },
   async writeFile(path: string, bytes: Uint8Array) {
     // The write opens, fills and closes the file in one native call; the caller writes to a temporary name and

@@ -9,6 +9,12 @@ export type { Db, DbHandle, Row, SqlValue } from './types';
 const assets: Record<string, number> = {
   'assets/sysd.jpg': require('../../../assets/sysd.db'),
 };
+// What the content build recorded of each asset, to know a damaged copy from a sound one.
+const digests: Record<string, { sha256: string }> = {
+  'assets/sysd.jpg': require('../../../assets/sysd.digest.json'),
+};
+
+const hex = (buffer: ArrayBuffer) => Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 // The SQLite engine travels as a bundled asset, so its address carries its content hash like every other file
 // of a build: a page of one build can never be handed the engine of another.
@@ -32,17 +38,75 @@ interface FileStore {
 /** A file that is not there: an answer of the storage, not a failure of it. */
 class MissingFile extends Error {}
 
+/**
+ * How long IndexedDB may take to open, or to finish one transaction. A browser whose storage never answers (an
+ * upgrade blocked without an event, a stuck profile, some privacy extensions) is a refusal like any other, so
+ * the run goes on in memory instead of waiting for good.
+ */
+export const STORAGE_BOUND_MS = 4000;
+
+/** IndexedDB did not answer in time: every later operation of this run is refused at once. */
+class StorageStalled extends Error {}
+let stalled = false;
+
+/**
+ * Waits for an IndexedDB answer for at most the bound. `start` wires the request and returns what to do when
+ * time runs out (give the request up so that a late answer commits or keeps nothing).
+ */
+function bounded<T>(
+  what: string,
+  start: (resolve: (value: T) => void, reject: (error: unknown) => void) => () => void,
+): Promise<T> {
+  if (stalled) return Promise.reject(new StorageStalled(`IndexedDB stopped answering; not trying to ${what}`));
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      stalled = true;
+      try {
+        giveUp();
+      } catch {
+        // Already finished in the meantime; its answer is ignored all the same.
+      }
+      reject(new StorageStalled(`IndexedDB did not ${what} within ${STORAGE_BOUND_MS} ms`));
+    }, STORAGE_BOUND_MS);
+    const once =
+      <A>(settle: (value: A) => void) =>
+      (value: A) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        settle(value);
+      };
+    let giveUp: () => void = () => undefined;
+    try {
+      giveUp = start(once(resolve), once(reject));
+    } catch (error) {
+      once(reject)(error);
+    }
+  });
+}
+
 let idb: Promise<IDBDatabase> | null = null;
 
 function openIdb(): Promise<IDBDatabase> {
-  idb ??= new Promise<IDBDatabase>((resolve, reject) => {
+  idb ??= bounded<IDBDatabase>('open', (resolve, reject) => {
     // Some private modes and locked-down browsers have no IndexedDB at all.
     if (typeof indexedDB === 'undefined' || !indexedDB) throw new Error('IndexedDB is not available');
+    let late = false;
     const request = indexedDB.open(IDB_NAME, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      // Opened after the run gave up on it: closed again, so it holds up no other tab's upgrade.
+      if (late) request.result.close();
+      else resolve(request.result);
+    };
     request.onerror = () => reject(request.error ?? new Error('IndexedDB cannot be opened'));
     request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
+    return () => {
+      late = true;
+    };
   }).catch((error) => {
     idb = null;
     throw error;
@@ -52,16 +116,38 @@ function openIdb(): Promise<IDBDatabase> {
 
 /**
  * Runs one IndexedDB transaction and resolves with `result` once it has committed, so a write is on storage
- * (and a move complete) before the caller goes on.
+ * (and a move complete) before the caller goes on. `work` may hand back a failure of its own callbacks through
+ * `fail`; the transaction is then aborted and rejects with it.
  */
-async function transact<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => () => T): Promise<T> {
+async function transact<T>(
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore, fail: (error: unknown) => void) => () => T,
+): Promise<T> {
   const database = await openIdb();
-  return new Promise<T>((resolve, reject) => {
+  return bounded<T>(`finish a ${mode} transaction`, (resolve, reject) => {
     const tx = database.transaction(STORE, mode);
-    const result = work(tx.objectStore(STORE));
-    tx.oncomplete = () => resolve(result());
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    let failure: unknown;
+    const fail = (error: unknown) => {
+      failure ??= error;
+      try {
+        tx.abort();
+      } catch {
+        // Finished already: onabort will not come, so the failure is reported here.
+        reject(error);
+      }
+    };
+    tx.oncomplete = () => {
+      try {
+        resolve(result());
+      } catch (error) {
+        reject(error);
+      }
+    };
+    tx.onerror = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction aborted'));
+    const result = work(tx.objectStore(STORE), fail);
+    // Aborted when the bound runs out, so a transaction that answers late commits nothing.
+    return () => tx.abort();
   });
 }
 
@@ -84,15 +170,21 @@ const indexedDbFiles: FileStore = {
   async move(from, to) {
     let missing = false;
     // Read and write in one transaction: the file is either under its new name or still under the old one.
-    await transact('readwrite', (store) => {
+    await transact('readwrite', (store, fail) => {
       const request = store.get(from);
       request.onsuccess = () => {
-        if (request.result instanceof Uint8Array) {
-          store.put(request.result, to);
-          store.delete(from);
-        } else {
-          missing = true;
-          request.transaction?.abort();
+        // A put can throw here (out of quota, for one); it fails the move like any other refusal instead of
+        // escaping from the browser's callback.
+        try {
+          if (request.result instanceof Uint8Array) {
+            store.put(request.result, to);
+            store.delete(from);
+          } else {
+            missing = true;
+            request.transaction?.abort();
+          }
+        } catch (error) {
+          fail(error);
         }
       };
       return () => undefined;
@@ -229,9 +321,22 @@ export const db = {
   async loadAsset(key: string) {
     const module = assets[key];
     if (module === undefined) throw new Error(`No bundled asset "${key}"`);
-    const response = await fetch(Asset.fromModule(module).uri);
+    // Past the browser's HTTP cache, which would otherwise hand a copy that arrived damaged to every later try
+    // for as long as it keeps a file with a hashed name (a year); the service worker still answers from its own
+    // verified copy. The copy is made once per installation, so this costs one download.
+    const response = await fetch(Asset.fromModule(module).uri, { cache: 'reload' });
     if (!response.ok) throw new Error(`Loading ${key} failed: HTTP ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
+  },
+  async matchesAsset(path: string, key: string) {
+    const recorded = digests[key];
+    if (recorded === undefined) throw new Error(`No bundled asset "${key}"`);
+    const subtle = globalThis.crypto?.subtle;
+    if (!subtle) return null;
+    const bytes = await files((store) => store.get(path));
+    if (bytes === undefined) throw new Error(`Cannot check ${path}: no such file`);
+    // Every stored copy has a buffer of its own (see writeFile), never a shared one.
+    return hex(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)) === recorded.sha256;
   },
   async writeFile(path: string, bytes: Uint8Array) {
     underDirectory(path);

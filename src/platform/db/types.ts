@@ -24,6 +24,12 @@ export interface Db {
   mkdirp(path: string): Promise<void>;
   /** The complete bytes of a bundled asset, by its key ("assets/sysd.jpg"); rejects for an unknown key. */
   loadAsset(key: string): Promise<Uint8Array>;
+  /**
+   * Whether the file holds exactly the bytes of the bundled asset, by the digest the content build recorded
+   * beside it, computed natively: SHA-256 in browsers (crypto.subtle), MD5 on the phones (expo-file-system's).
+   * null where the platform can compute none (browsers keep crypto.subtle from pages on insecure origins).
+   */
+  matchesAsset(path: string, key: string): Promise<boolean | null>;
   /** Writes the bytes as the whole new content of the file (truncating any old one) and flushes it. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Moves a file into place, replacing what is there, in one step where the platform allows. */

@@ -106,3 +106,103 @@ describe('preferences with a write-through cache', () => {
     await expect(prefs.getInt('counter')).resolves.toBeNull();
   });
 });
+
+/** A backend shared by two stores, as one browser profile is by two tabs; each change reaches the other store. */
+function sharedProfile(initial: Record<string, string> = {}) {
+  const stored = new Map(Object.entries(initial));
+  const listeners: { tab: number; listener: (key: string | null, value: string | null) => void }[] = [];
+  const queued: (() => void)[] = [];
+  const tab = (id: number): PrefsBackend => ({
+    async getItem(key) {
+      return stored.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      stored.set(key, value);
+      // The other tabs hear of it later, as a task of their own.
+      for (const other of listeners) if (other.tab !== id) queued.push(() => other.listener(key, value));
+    },
+    subscribe(listener) {
+      listeners.push({ tab: id, listener });
+    },
+  });
+  return {
+    stored,
+    tab,
+    /** Delivers the changes the other tabs have not heard of yet. */
+    deliver: () => queued.splice(0).forEach((run) => run()),
+    /** Every value removed at once (the site's data cleared), as another tab sees it. */
+    clearFrom(id: number) {
+      stored.clear();
+      for (const other of listeners) if (other.tab !== id) queued.push(() => other.listener(null, null));
+    },
+  };
+}
+
+describe('preferences kept in step with other tabs', () => {
+  /** One opening of the main menu: read the counter, write it back one higher, without waiting. */
+  async function opening(prefs: ReturnType<typeof createPrefs>) {
+    const counter = (await prefs.readInt('counter')) ?? 0;
+    void prefs.setInt('counter', counter + 1);
+  }
+
+  it('counts every opening of two tabs taking turns, though each has read the counter before', async () => {
+    const profile = sharedProfile({ counter: '1' });
+    const a = createPrefs(profile.tab(1));
+    const b = createPrefs(profile.tab(2));
+    await Promise.all([a.getInt('counter'), b.getInt('counter')]);
+    for (let i = 0; i < 6; i++) {
+      for (const tab of [a, b]) {
+        await opening(tab);
+        await Promise.resolve();
+        profile.deliver();
+      }
+    }
+    expect(profile.stored.get('counter')).toBe('13');
+    await expect(a.getInt('counter')).resolves.toBe(13);
+    await expect(b.getInt('counter')).resolves.toBe(13);
+  });
+
+  it('a value set in one tab is what the other reads, a key it had read as absent included', async () => {
+    const profile = sharedProfile({ kontrol: '0' });
+    const a = createPrefs(profile.tab(1));
+    const b = createPrefs(profile.tab(2));
+    await expect(b.getInt('kontrol')).resolves.toBe(0);
+    await expect(b.getString('SelectedLanguageCode')).resolves.toBeNull();
+    await a.setInt('kontrol', 1);
+    await a.setString('SelectedLanguageCode', 'en');
+    profile.deliver();
+    await expect(b.readInt('kontrol')).resolves.toBe(1);
+    await expect(b.getString('SelectedLanguageCode')).resolves.toBe('en');
+  });
+
+  it('a change from another tab wins over a read of this tab that was still under way', async () => {
+    const profile = sharedProfile({ kontrol: '0' });
+    const slow = profile.tab(2);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const a = createPrefs(profile.tab(1));
+    const b = createPrefs({ ...slow, getItem: async (key) => {
+      const value = await slow.getItem(key);
+      await gate;
+      return value;
+    } });
+    const read = b.getInt('kontrol');
+    await a.setInt('kontrol', 1);
+    profile.deliver();
+    release();
+    await read;
+    await expect(b.getInt('kontrol')).resolves.toBe(1);
+  });
+
+  it('everything cleared in another tab reads as absent here', async () => {
+    const profile = sharedProfile({ dil: '1', counter: '5' });
+    const a = createPrefs(profile.tab(1));
+    const b = createPrefs(profile.tab(2));
+    await expect(b.getInt('counter')).resolves.toBe(5);
+    void a;
+    profile.clearFrom(1);
+    profile.deliver();
+    await expect(b.getInt('counter')).resolves.toBeNull();
+    await expect(b.getInt('dil')).resolves.toBeNull();
+  });
+});

@@ -28,6 +28,17 @@ export function createPrefs(backend: PrefsBackend): Prefs {
     return value;
   }
 
+  // Another tab wrote: its value is the stored one now, also for a read of ours that is still under way, so
+  // neither tab counts from a number the other has moved past nor forgets a choice the other made.
+  backend.subscribe?.((key, value) => {
+    const keys = key === null ? [...new Set([...cache.keys(), ...generation.keys()])] : [key];
+    for (const changed of keys) {
+      generation.set(changed, (generation.get(changed) ?? 0) + 1);
+      if (key === null) cache.delete(changed);
+      else cache.set(changed, value);
+    }
+  });
+
   function write(key: string, value: string): Promise<void> {
     cache.set(key, value);
     generation.set(key, (generation.get(key) ?? 0) + 1);

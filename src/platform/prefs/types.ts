@@ -25,4 +25,9 @@ export interface Prefs {
 export interface PrefsBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /**
+   * Where others share the storage (the other tabs of a browser): calls `listener` with each key they change
+   * and its new value (null: removed), or with a null key when they cleared everything.
+   */
+  subscribe?(listener: (key: string | null, value: string | null) => void): void;
 }
