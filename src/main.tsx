@@ -185,10 +185,11 @@ export function SplashScreen() {
       if (alive) redraw();
       return _dil.current;
     });
-    // The next screen's code arrives while the picture shows, so that screen answers from its first frame.
+    // The next screen's code arrives while the picture shows, so that screen answers from its first frame; its
+    // pictures follow, so that they are drawn in that frame too.
     const next = _veriGetir.then(async (dil) => {
       const route = dil === 0 ? 'DilSec' : 'Ana';
-      await screenCode[route].preload().catch((error: unknown) => console.warn('Could not load a screen.', error));
+      await screenCode[route].prepare().catch((error: unknown) => console.warn('Could not load a screen.', error));
       return route;
     });
     const timer = setTimeout(() => {

@@ -31,6 +31,11 @@ function unawaited(write: Promise<void>) {
   write.catch(() => {});
 }
 
+const anaarka = require('../../assets/anaarka.png');
+const ders = require('../../assets/ders.png');
+const diger = require('../../assets/diger.png');
+const alt = require('../../assets/alt.png');
+
 /**
  * The main menu. Every arrival creates a new one, so its start-up runs on every arrival: the exit banner is
  * requested, the tracking-consent flow runs, and the opening is counted (which may bring the rating prompt).
@@ -165,7 +170,7 @@ export function Ana() {
     <View style={styles.screen}>
       <View style={[styles.band, { height: h(920) }]} {...hiddenWhileDialog}>
         <Image
-          source={require('../../assets/anaarka.png')}
+          source={anaarka}
           style={styles.stretched}
           resizeMode="stretch"
           accessibilityIgnoresInvertColors
@@ -196,13 +201,13 @@ export function Ana() {
         <View style={[styles.tileRow, { height: h(400) }]}>
           <AnaButon
             target="Mesajlar2"
-            imagePath={require('../../assets/ders.png')}
+            imagePath={ders}
             label={pick(languages, 'Mesajlar', 'Message')}
             transitionTag="ara"
           />
           <AnaButon
             target="Diger"
-            imagePath={require('../../assets/diger.png')}
+            imagePath={diger}
             label={pick(languages, 'Diğerleri', 'Others')}
             transitionTag="diger"
           />
@@ -210,7 +215,7 @@ export function Ana() {
       </View>
       <View style={[styles.band, { height: h(80) }]} {...hiddenWhileDialog}>
         <Image
-          source={require('../../assets/alt.png')}
+          source={alt}
           style={styles.stretched}
           resizeMode="stretch"
           accessibilityIgnoresInvertColors
@@ -220,6 +225,9 @@ export function Ana() {
     </View>
   );
 }
+
+/** Everything the menu draws from its first frame; the splash has them fetched and decoded before it leaves. */
+Ana.pictures = [anaarka, ders, diger, alt];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: _lightColor, overflow: 'hidden' },

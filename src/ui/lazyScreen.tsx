@@ -1,14 +1,24 @@
 import { useEffect, useReducer, type ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 
 import { idle } from '@/platform/idle';
 
 import { LoadingBox } from './loading';
+import { preparePictures } from './preparePictures';
+
+/** A screen may name the pictures it draws from its first frame, so that they can be made ready before it comes. */
+export type ScreenComponent<P extends object> = ComponentType<P> & { pictures?: readonly ImageSourcePropType[] };
 
 export interface LazyScreen<P extends object> {
   /** What the navigator mounts: the screen itself once its code is here, the loading view until then. */
   Screen: ComponentType<P>;
   /** Fetches the screen's code (once; again after a failure) and resolves when the screen can draw at once. */
   preload(): Promise<void>;
+  /**
+   * `preload`, and then the screen's pictures fetched and decoded in the background: resolves when the code is
+   * here, never later, so a move that waits for it is not held up by pictures.
+   */
+  prepare(): Promise<void>;
   /** The screen's code is here: mounting it draws the screen in the same frame. */
   readonly ready: boolean;
 }
@@ -18,8 +28,9 @@ export interface LazyScreen<P extends object> {
  * a preloaded screen renders in the very first frame it is mounted: nothing suspends, no fallback flashes.
  * Each mount is still a fresh instance of the screen.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
+export function lazyScreen<P extends object>(load: () => Promise<ScreenComponent<P>>): LazyScreen<P> {
+  let loaded: ScreenComponent<P> | null = null;
+  let pictures: Promise<void> | null = null;
   let loading: Promise<void> | null = null;
 
   const preload = () => {
@@ -35,6 +46,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
     return loading;
   };
+
 
   function Screen(props: P) {
     const [, arrived] = useReducer((n: number) => n + 1, 0);
@@ -54,13 +66,19 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return Loaded ? <Loaded {...props} /> : <LoadingBox />;
   }
 
-  return {
+  const lazy: LazyScreen<P> = {
     Screen,
     preload,
+    // Through the object, so that whoever replaces its `preload` (a test holding the code back) is obeyed.
+    prepare: () =>
+      lazy.preload().then(() => {
+        pictures ??= preparePictures(loaded?.pictures ?? []);
+      }),
     get ready() {
       return loaded !== null;
     },
   };
+  return lazy;
 }
 
 /**
