@@ -10,6 +10,7 @@ import { store } from '@/platform/store';
 import { isPlatformError, tracking as trackingPort, type Tracking } from '@/platform/tracking';
 import { useGo } from '@/routes';
 import { adUnits, appStoreIds } from '@/settings';
+import { alt, anaarka, dersTile, digerTile } from '@/ui/art';
 import { useBottomBanner } from '@/ui/banner';
 import { useDialogHost } from '@/ui/dialog';
 import { AppIcon } from '@/ui/icon';
@@ -31,10 +32,6 @@ function unawaited(write: Promise<void>) {
   write.catch(() => {});
 }
 
-const anaarka = require('../../assets/anaarka.png');
-const ders = require('../../assets/ders.png');
-const diger = require('../../assets/diger.png');
-const alt = require('../../assets/alt.png');
 
 /**
  * The main menu. Every arrival creates a new one, so its start-up runs on every arrival: the exit banner is
@@ -201,13 +198,13 @@ export function Ana() {
         <View style={[styles.tileRow, { height: h(400) }]}>
           <AnaButon
             target="Mesajlar2"
-            imagePath={ders}
+            imagePath={dersTile}
             label={pick(languages, 'Mesajlar', 'Message')}
             transitionTag="ara"
           />
           <AnaButon
             target="Diger"
-            imagePath={diger}
+            imagePath={digerTile}
             label={pick(languages, 'Diğerleri', 'Others')}
             transitionTag="diger"
           />
@@ -227,7 +224,7 @@ export function Ana() {
 }
 
 /** Everything the menu draws from its first frame; the splash has them fetched and decoded before it leaves. */
-Ana.pictures = [anaarka, ders, diger, alt];
+Ana.pictures = [anaarka, dersTile, digerTile, alt];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: _lightColor, overflow: 'hidden' },
