@@ -42,15 +42,14 @@ function installProbe({ marker, pictures, splashMs }) {
       requestAnimationFrame(poll);
       return;
     }
-    // A task queued from the frame callback runs once that frame has been painted.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__wholeAt = performance.now();
-        performance.mark('first-usable-screen');
-      };
-      channel.port2.postMessage(null);
-    });
+    // Checked in a frame's callback: the screen is in the page as this frame starts, so this frame paints it, and
+    // a task queued from here runs once it has been painted.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      window.__wholeAt = performance.now();
+      performance.mark('first-usable-screen');
+    };
+    channel.port2.postMessage(null);
   };
   requestAnimationFrame(poll);
 }

@@ -186,7 +186,7 @@ export function SplashScreen() {
       return _dil.current;
     });
     // The next screen's code arrives while the picture shows, so that screen answers from its first frame; its
-    // pictures follow, so that they are drawn in that frame too.
+    // pictures and its font follow, so that they are drawn in that frame too.
     const next = _veriGetir.then(async (dil) => {
       const route = dil === 0 ? 'DilSec' : 'Ana';
       await screenCode[route].prepare().catch((error: unknown) => console.warn('Could not load a screen.', error));

@@ -8,10 +8,13 @@ import { LanguageTr } from '@/localization/language/language_tr';
 import { LanguagesContext } from '@/localization/language/languages';
 
 import { lazyScreen, preloadWhenIdle, type ScreenComponent } from './lazyScreen';
-import { preparePictures } from './preparePictures';
+import { prepareFonts, preparePictures } from './prepare';
 
 // The pictures are made ready when the test says so.
-jest.mock('./preparePictures', () => ({ preparePictures: jest.fn(() => new Promise(() => {})) }));
+jest.mock('./prepare', () => ({
+  preparePictures: jest.fn(() => new Promise(() => {})),
+  prepareFonts: jest.fn(() => new Promise(() => {})),
+}));
 
 const render = (element: ReactElement) =>
   renderBare(<LanguagesContext.Provider value={new LanguageTr()}>{element}</LanguagesContext.Provider>);
@@ -93,6 +96,7 @@ describe('preparing a screen before it comes', () => {
     await expect(prepared).resolves.toBeUndefined();
     await lazy.prepare();
     expect(jest.mocked(preparePictures).mock.calls).toEqual([[pictures]]);
+    expect(jest.mocked(prepareFonts).mock.calls).toEqual([[['Voces']]]);
     render(<lazy.Screen />);
     expect(screen.getByText('Pictured')).toBeOnTheScreen();
   });

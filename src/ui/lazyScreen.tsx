@@ -4,7 +4,8 @@ import type { ImageSourcePropType } from 'react-native';
 import { idle } from '@/platform/idle';
 
 import { LoadingBox } from './loading';
-import { preparePictures } from './preparePictures';
+import { prepareFonts, preparePictures } from './prepare';
+import { VOCES } from './text';
 
 /** A screen may name the pictures it draws from its first frame, so that they can be made ready before it comes. */
 export type ScreenComponent<P extends object> = ComponentType<P> & { pictures?: readonly ImageSourcePropType[] };
@@ -15,7 +16,7 @@ export interface LazyScreen<P extends object> {
   /** Fetches the screen's code (once; again after a failure) and resolves when the screen can draw at once. */
   preload(): Promise<void>;
   /**
-   * `preload`, and then the screen's pictures fetched and decoded in the background: resolves when the code is
+   * `preload`, and then the screen's pictures fetched and decoded and its font loaded in the background: resolves when the code is
    * here, never later, so a move that waits for it is not held up by pictures.
    */
   prepare(): Promise<void>;
@@ -72,7 +73,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenComponent
     // Through the object, so that whoever replaces its `preload` (a test holding the code back) is obeyed.
     prepare: () =>
       lazy.preload().then(() => {
-        pictures ??= preparePictures(loaded?.pictures ?? []);
+        pictures ??= Promise.all([preparePictures(loaded?.pictures ?? []), prepareFonts([VOCES])]).then(() => undefined);
       }),
     get ready() {
       return loaded !== null;
