@@ -91,7 +91,9 @@ export function MyApp({ start }: { start?: StartRoute } = {}) {
               <NavigationContainer
                 ref={navigationRef}
                 theme={navigationTheme}
-                documentTitle={{ formatter: () => APP_TITLE }}
+                // The page's title is the application's on every screen, and the page carries it from the start
+                // (public/index.html); the navigator's own title keeping would write it again on every move.
+                documentTitle={{ enabled: false }}
               >
                 <Stack.Navigator
                   initialRouteName={start?.name ?? 'SplashScreen'}
