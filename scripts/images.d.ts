@@ -1,6 +1,8 @@
 // Types of scripts/images.js, which stays plain JavaScript so the build runs on Node without a compiler.
 
 export interface Picture {
+  /** The SVG in art/ a smaller rendition is drawn from; the picture's own name when absent. */
+  art?: string;
   draw: 'stretch' | 'cover' | 'contain';
   /** The box of its largest use, in points. */
   box: [number, number];
@@ -41,6 +43,7 @@ export const ART: string;
 
 export function svgSize(svg: string): [number, number];
 export function pixelSize(picture: Picture, size: [number, number]): [number, number];
+export function artOf(name: string): string;
 export function readArt(file: string): string;
 export function renderPicture(name: string): Rendered;
 export function renderIcon(icon: Icon): Rendered;

@@ -16,6 +16,15 @@ const PHONE = { width: 440, height: 956, statusBar: 62, scale: 3 };
 const h = (v) => (PHONE.height * v) / 1400;
 /** The collapsing header of the settings, titles and message-list screens, expanded, status bar included. */
 const HEADER = h(330) + PHONE.statusBar;
+/**
+ * A main-menu tile's picture: the card (250 wide, less its 4 pt margins) and 180 high; the picture is contained
+ * in it.
+ */
+const w = (v) => (PHONE.width * v) / 750;
+const TILE = [w(250) - 2 * 4, h(180)];
+/** The other-apps header draws its picture at most 160 pt square, its rows at 70 pt. */
+const DIGER_HEADER_PICTURE = 160;
+const DIGER_ROW_PICTURE = 70;
 /** The rating prompt's picture spans the dialog (40 pt from each edge, at most 560 wide) less its padding. */
 const DIALOG_CONTENT = Math.min(560, PHONE.width - 2 * 40) - 2 * 24;
 
@@ -24,6 +33,10 @@ const DIALOG_CONTENT = Math.min(560, PHONE.width - 2 * 40) - 2 * 24;
  * PNG is rendered to the box's shape; `cover` fills the box keeping the shape (the overflow is cut off);
  * `contain` fits inside it. The headers show their picture at a tenth of its opacity, but across the whole
  * header, which is still the largest the picture is ever drawn. `lossless` keeps a picture off the palette.
+ *
+ * A picture drawn at very different sizes has one rendition per use: the entry named after its SVG is the
+ * largest, and each smaller use has an entry of its own (`name-use`) whose `art` names the SVG. `webTwin` adds a
+ * lossless WebP of the same pixels for the web build, given only where it is smaller than the PNG.
  */
 const PICTURES = {
   gecis: {
@@ -36,11 +49,26 @@ const PICTURES = {
     // to the first screen of a slow connection. The phones' launch screens take the PNG.
     webTwin: true,
   },
-  anaarka: { draw: 'stretch', box: [PHONE.width, h(920)], use: 'main menu title band' },
-  alt: { draw: 'stretch', box: [PHONE.width, h(80)], use: 'main menu bottom strip' },
-  ders: { draw: 'cover', box: [PHONE.width, HEADER], use: 'cover of the titles and message-list headers' },
-  diger: { draw: 'cover', box: [PHONE.width, (PHONE.height * 2) / 8], use: 'cover of the other-apps header' },
-  ayarlar: { draw: 'cover', box: [PHONE.width, HEADER], use: 'cover of the settings header' },
+  anaarka: { draw: 'stretch', box: [PHONE.width, h(920)], use: 'main menu title band', webTwin: true },
+  alt: { draw: 'stretch', box: [PHONE.width, h(80)], use: 'main menu bottom strip', webTwin: true },
+  ders: { draw: 'cover', box: [PHONE.width, HEADER], use: 'cover of the titles and message-list headers', webTwin: true },
+  'ders-tile': {
+    art: 'ders',
+    draw: 'contain',
+    box: TILE,
+    use: 'main-menu tile, and the picture beside the titles heading (60 high)',
+    webTwin: true,
+  },
+  diger: { draw: 'cover', box: [PHONE.width, (PHONE.height * 2) / 8], use: 'cover of the other-apps header', webTwin: true },
+  'diger-tile': {
+    art: 'diger',
+    draw: 'contain',
+    box: [DIGER_HEADER_PICTURE, DIGER_HEADER_PICTURE],
+    use: 'the other-apps header picture, and the main-menu tile (smaller) that flies into it',
+    webTwin: true,
+  },
+  'diger-row': { art: 'diger', draw: 'contain', box: [DIGER_ROW_PICTURE, DIGER_ROW_PICTURE], use: 'each row of the other-apps list', webTwin: true },
+  ayarlar: { draw: 'cover', box: [PHONE.width, HEADER], use: 'cover of the settings header', webTwin: true },
   dikkat: { draw: 'contain', box: [Infinity, h(130)], use: 'beside the exit question' },
   puan: { draw: 'contain', box: [DIALOG_CONTENT, Infinity], use: 'across the rating prompt' },
   web: { draw: 'contain', box: [h(60), h(60)], use: 'contact card' },
@@ -120,9 +148,12 @@ function readArt(file) {
 
 const RENDER_OPTIONS = { font: { loadSystemFonts: false }, shapeRendering: 2, logLevel: 'error' };
 
+/** The SVG a planned picture is rendered from. */
+const artOf = (name) => PICTURES[name].art ?? name;
+
 /** Renders a picture from art/ at its planned size; a stretched picture is stretched to it. */
 function renderPicture(name) {
-  let svg = readArt(`${name}.svg`);
+  let svg = readArt(`${artOf(name)}.svg`);
   const [width, height] = pixelSize(PICTURES[name], svgSize(svg));
   svg = svg.replace(/<svg\b[^>]*>/, (root) => {
     const sized = root.replace(/\s(width|height|preserveAspectRatio)="[^"]*"/g, '');
@@ -214,6 +245,7 @@ module.exports = {
   ART,
   svgSize,
   pixelSize,
+  artOf,
   readArt,
   renderPicture,
   renderIcon,

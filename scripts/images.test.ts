@@ -11,6 +11,7 @@ import {
   decodePng,
   hasAlphaChannel,
   iconProblems,
+  artOf,
   pixelSize,
   readArt,
   renderIcon,
@@ -22,14 +23,24 @@ const read = (file: string) => fs.readFileSync(path.join(ROOT, file));
 const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 
 describe('pictures', () => {
-  it('every SVG in art/ has a planned size', () => {
-    const sources = fs.readdirSync(ART).filter((f) => f.endsWith('.svg'));
-    expect(sources.map((f) => f.slice(0, -4)).sort()).toEqual(Object.keys(PICTURES).sort());
+  it('every SVG in art/ has a planned size under its own name, and every rendition is drawn from one of them', () => {
+    const sources = fs
+      .readdirSync(ART)
+      .filter((f) => f.endsWith('.svg'))
+      .map((f) => f.slice(0, -4))
+      .sort();
+    expect(sources.filter((name) => !PICTURES[name] || PICTURES[name].art)).toEqual([]);
+    expect([...new Set(Object.keys(PICTURES).map(artOf))].sort()).toEqual(sources);
   });
 
   it.each(Object.keys(PICTURES))('assets/%s.png is the size of its largest use', (name) => {
-    const planned = pixelSize(PICTURES[name], svgSize(readArt(`${name}.svg`)));
+    const planned = pixelSize(PICTURES[name], svgSize(readArt(`${artOf(name)}.svg`)));
     expect(pngSize(read(`assets/${name}.png`))).toEqual(planned);
+  });
+
+  // The web build draws the twin instead of the PNG, so a twin is only worth having when it is smaller.
+  it.each(Object.keys(PICTURES).filter((name) => PICTURES[name].webTwin))('assets/%s.webp is smaller than the PNG', (name) => {
+    expect(read(`assets/${name}.webp`).length).toBeLessThan(read(`assets/${name}.png`).length);
   });
 
   // A lossless WebP stores its size in the 'VP8L' header: 14 bits of width − 1, then 14 bits of height − 1.
@@ -56,8 +67,14 @@ describe('pictures', () => {
     ['dikkat', [286, 267]],
     // the dialog is 440 − 80 = 360 pt wide, less 2 × 24 of padding
     ['puan', [936, 214]],
+    // the menu tile's card is 250/750 of 440 = 146.7 pt less 8 of margins wide and 180/1400 of 956 = 122.9 pt
+    // high; a 400 × 360 picture contained in it is 136.6 × 122.9 pt
+    ['ders-tile', [410, 369]],
+    // the other-apps header draws it at most 160 pt square (the tile, 122.9 pt high, is smaller); its rows 70
+    ['diger-tile', [480, 480]],
+    ['diger-row', [210, 210]],
   ])('%s is planned at %j', (name, expected) => {
-    expect(pixelSize(PICTURES[name], svgSize(readArt(`${name}.svg`)))).toEqual(expected);
+    expect(pixelSize(PICTURES[name], svgSize(readArt(`${artOf(name)}.svg`)))).toEqual(expected);
   });
 });
 

@@ -91,7 +91,9 @@ export function MyApp({ start }: { start?: StartRoute } = {}) {
               <NavigationContainer
                 ref={navigationRef}
                 theme={navigationTheme}
-                documentTitle={{ formatter: () => APP_TITLE }}
+                // The page's title is the application's on every screen, and the page carries it from the start
+                // (public/index.html); the navigator's own title keeping would write it again on every move.
+                documentTitle={{ enabled: false }}
               >
                 <Stack.Navigator
                   initialRouteName={start?.name ?? 'SplashScreen'}
@@ -188,9 +190,10 @@ export function SplashScreen() {
     });
     const next = _veriGetir.then((dil) => {
       const route = dil === 0 ? 'DilSec' : 'Ana';
-      // The code usually arrives while the picture shows, so the screen answers from its first frame. A failure
-      // here is the screen's to retry and report once it is shown.
-      screenCode[route].preload().catch(() => undefined);
+      // The code usually arrives while the picture shows, so the screen answers from its first frame; its
+      // pictures and its font follow, so that they are drawn in that frame too. A failure here is the
+      // screen's to retry and report once it is shown.
+      screenCode[route].prepare().catch(() => undefined);
       return route;
     });
     const timer = setTimeout(() => {

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { store } from '@/platform/store';
+import { digerRow } from '@/ui/art';
 import { colors } from '@/ui/colors';
 import { useDesign } from '@/ui/scale';
 import { AppText } from '@/ui/text';
@@ -31,7 +32,7 @@ export function DigerButon({ cardColor, title, androidId, iosId }: DigerButonPro
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
       <View style={[styles.card, { backgroundColor: cardColor }]}>
-        <Image source={require('../../assets/diger.png')} style={styles.image} accessibilityIgnoresInvertColors />
+        <Image source={digerRow} style={styles.image} accessibilityIgnoresInvertColors />
         <AppText
           style={[styles.title, { fontSize: sp(40) }]}
           numberOfLines={2}

@@ -10,6 +10,7 @@ import { store } from '@/platform/store';
 import { isPlatformError, tracking as trackingPort, type Tracking } from '@/platform/tracking';
 import { useGo } from '@/routes';
 import { adUnits, appStoreIds } from '@/settings';
+import { alt, anaarka, dersTile, digerTile } from '@/ui/art';
 import { useBottomBanner } from '@/ui/banner';
 import { useDialogHost } from '@/ui/dialog';
 import { AppIcon } from '@/ui/icon';
@@ -30,6 +31,7 @@ const tracking: Tracking = trackingPort;
 function unawaited(write: Promise<void>) {
   write.catch(() => {});
 }
+
 
 /**
  * The main menu. Every arrival creates a new one, so its start-up runs on every arrival: the exit banner is
@@ -167,7 +169,7 @@ export function Ana() {
     <View style={styles.screen}>
       <View style={[styles.band, { height: h(920) }]} {...hiddenWhileDialog}>
         <Image
-          source={require('../../assets/anaarka.png')}
+          source={anaarka}
           style={styles.stretched}
           resizeMode="stretch"
           accessibilityIgnoresInvertColors
@@ -198,13 +200,13 @@ export function Ana() {
         <View style={[styles.tileRow, { height: h(400) }]}>
           <AnaButon
             target="Mesajlar2"
-            imagePath={require('../../assets/ders.png')}
+            imagePath={dersTile}
             label={pick(languages, 'Mesajlar', 'Message')}
             transitionTag="ara"
           />
           <AnaButon
             target="Diger"
-            imagePath={require('../../assets/diger.png')}
+            imagePath={digerTile}
             label={pick(languages, 'Diğerleri', 'Others')}
             transitionTag="diger"
           />
@@ -212,7 +214,7 @@ export function Ana() {
       </View>
       <View style={[styles.band, { height: h(80) }]} {...hiddenWhileDialog}>
         <Image
-          source={require('../../assets/alt.png')}
+          source={alt}
           style={styles.stretched}
           resizeMode="stretch"
           accessibilityIgnoresInvertColors
@@ -222,6 +224,9 @@ export function Ana() {
     </View>
   );
 }
+
+/** Everything the menu draws from its first frame; the splash has them fetched and decoded before it leaves. */
+Ana.pictures = [anaarka, dersTile, digerTile, alt];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: _lightColor, overflow: 'hidden' },

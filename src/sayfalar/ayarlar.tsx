@@ -6,6 +6,7 @@ import { pick } from '@/localization/text';
 import { back } from '@/platform/back';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
+import { ayarlar } from '@/ui/art';
 import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { createSilverAppBar } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';
@@ -43,7 +44,7 @@ export function Ayarlar() {
               {pick(languages, 'Tüm Ayarları Yap', 'Make All Settings')}
             </AppText>
           ),
-          image: require('../../assets/ayarlar.png'),
+          image: ayarlar,
           onBack: () => go('Ana'),
           backLabel: pick(languages, 'Geri', 'Back'),
           darkColor: _darkColor,

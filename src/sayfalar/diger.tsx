@@ -9,6 +9,7 @@ import { back } from '@/platform/back';
 import { FlightPicture } from '@/platform/transitions';
 import { useGo } from '@/routes';
 import { adUnits, otherApps } from '@/settings';
+import { digerCover, digerTile } from '@/ui/art';
 import { BackDisc } from '@/ui/backDisc';
 import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { colors } from '@/ui/colors';
@@ -58,7 +59,7 @@ export function Diger() {
       <View style={styles.body}>
         <View style={[styles.header, { backgroundColor: _darkColor }]} onLayout={onHeaderLayout}>
           <Image
-            source={require('../../assets/diger.png')}
+            source={digerCover}
             style={[StyleSheet.absoluteFill, styles.cover]}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
@@ -76,7 +77,7 @@ export function Diger() {
             {/* The main menu's "others" tile flies into this picture (tag "diger"). */}
             <FlightPicture
               tag="diger"
-              source={require('../../assets/diger.png')}
+              source={digerTile}
               style={[styles.headerImage, { width: imageSize, height: imageSize }]}
               testID="diger-header-picture"
               accessibilityIgnoresInvertColors

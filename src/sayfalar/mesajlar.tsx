@@ -8,6 +8,7 @@ import { pick } from '@/localization/text';
 import { FlightPicture } from '@/platform/transitions';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
+import { dersTile } from '@/ui/art';
 import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { createSilverAppBar } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';
@@ -24,7 +25,6 @@ const _lightColor = colors.cream;
 /** The titles screen shows this many titles, however many the database holds. */
 export const TITLE_ROWS = 4;
 
-const ders = require('../../assets/ders.png');
 
 /** The `RF` a row text starts with: everything before its first full stop, read as a decimal number. */
 export function rfOf(rowText: string): number {
@@ -78,7 +78,7 @@ export function Mesajlar() {
       {/* The main menu's message tile flies into this picture (tag "ara"). */}
       <FlightPicture
         tag="ara"
-        source={ders}
+        source={dersTile}
         resizeMode="contain"
         style={{ width: picture, height: picture }}
         testID="mesajlar-header-picture"

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/bloc/bloc';
 import { LoadedMesaj, MesajListBloc, MesajListEvent } from '@/bloc/MesajListBloc';
@@ -13,6 +13,7 @@ import { createSilverAppBar } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';
 import { ContentRow, contentHeaderProps, contentRowMetrics, readCaption, rowStyles } from '@/ui/content';
 import { LoadingBox } from '@/ui/loading';
+import { PANEL_TOP, PanelList } from '@/ui/panelList';
 import { useDesign } from '@/ui/scale';
 import { useBackWhile } from '@/ui/systemBack';
 import { AppText } from '@/ui/text';
@@ -30,9 +31,6 @@ export const OTHER_LANGUAGE_ROWS = 40;
 export function rowCount(languageCode: string | null | undefined, delivered: number): number {
   return languageCode === 'tr' ? delivered : Math.min(OTHER_LANGUAGE_ROWS, delivered);
 }
-
-/** Height of the white panel's rounded top, above the first row. */
-const PANEL_TOP = 8;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MesajlarList'>;
 
@@ -55,8 +53,8 @@ export function MesajlarList({ route }: Props) {
   const openReader = useCallback((id: number) => go('Oku', { id }), [go]);
   const caption = readCaption(languages);
   const sizes = rowStyles(design);
-  const renderItem = useCallback(
-    ({ item: i }: { item: number }) =>
+  const renderRow = useCallback(
+    (i: number) =>
       loaded ? (
         <ContentRow title={loaded.titles[i]} subtitle={caption} sizes={sizes} value={loaded.ids[i]} onOpen={openReader} />
       ) : null,
@@ -74,6 +72,7 @@ export function MesajlarList({ route }: Props) {
 
   const { ids } = loaded;
   const { pitch } = contentRowMetrics(design);
+  const keyOf = (i: number) => String(ids[i]);
 
   return (
     <View style={styles.screen}>
@@ -85,27 +84,21 @@ export function MesajlarList({ route }: Props) {
             </AppText>
           ),
           ...contentHeaderProps(languages, design, toTitles),
-          // A title can hold hundreds of messages: only the rows near the viewport are mounted, and as every
-          // row has the same height the list places them without measuring any.
+          // A title can hold hundreds of messages, all of one height, on the white panel.
           renderScroller: (scroll, bodyTop) => {
             const firstRow = bodyTop + PANEL_TOP;
             // The rows that show below the expanded header, and no more, in the first frame.
             const firstScreen = Math.max(1, Math.ceil((design.height - firstRow) / pitch));
             return (
-              <FlatList
-                {...scroll}
+              <PanelList
+                scroll={scroll}
                 testID="mesaj-list"
-                data={rows}
-                keyExtractor={(i) => String(ids[i])}
-                renderItem={renderItem}
-                getItemLayout={(_data, index) => ({ length: pitch, offset: firstRow + pitch * index, index })}
-                CellRendererComponent={PanelCell}
-                ListHeaderComponent={PANEL_TOP_VIEW}
-                ListFooterComponent={FOOTER}
-                ListFooterComponentStyle={styles.panelRest}
-                initialNumToRender={firstScreen}
-                maxToRenderPerBatch={firstScreen}
-                windowSize={5}
+                rows={rows}
+                keyOf={keyOf}
+                renderRow={renderRow}
+                pitch={pitch}
+                firstRow={firstRow}
+                firstScreen={firstScreen}
               />
             );
           },
@@ -116,26 +109,8 @@ export function MesajlarList({ route }: Props) {
   );
 }
 
-/** Each row's cell is a strip of the white panel, so the rows need no extra view of their own. */
-function PanelCell({ style, ...props }: ViewProps) {
-  return <View {...props} style={[style, styles.cell]} />;
-}
-
-const FOOTER = <View />;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: _lightColor },
   page: { flex: 1 },
   heading: { color: _lightColor, fontWeight: '700' },
-  // The white panel: rounded top corners over the dark background, then rows on white down to the bottom.
-  panelTop: {
-    height: PANEL_TOP,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-  },
-  cell: { backgroundColor: colors.white, paddingHorizontal: 4 },
-  panelRest: { flexGrow: 1, backgroundColor: colors.white, minHeight: 8 },
 });
-
-const PANEL_TOP_VIEW = <View style={styles.panelTop} />;

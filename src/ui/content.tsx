@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Languages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
 
+import { dersCover } from './art';
 import type { SilverAppBarProps } from './collapsingHeader';
 import { colors } from './colors';
 import { AppIcon } from './icon';
@@ -15,7 +16,6 @@ import { AppText } from './text';
 const _darkColor = colors.navy;
 const _lightColor = colors.cream;
 
-const ders = require('../../assets/ders.png');
 
 /** A content row's text lines: explicit line heights, so the height of a row is known before it is drawn. */
 function rowLines({ sp }: Design) {
@@ -62,7 +62,7 @@ export function contentHeaderProps(
   onBack: () => void,
 ): Omit<SilverAppBarProps, 'title'> {
   return {
-    image: ders,
+    image: dersCover,
     onBack,
     backLabel: pick(languages, 'Geri', 'Back'),
     darkColor: _darkColor,

@@ -7,7 +7,14 @@ import { settle } from '@test/render';
 import { LanguageTr } from '@/localization/language/language_tr';
 import { LanguagesContext } from '@/localization/language/languages';
 
-import { CODE_RETRY_MS, lazyScreen, preloadWhenIdle } from './lazyScreen';
+import { CODE_RETRY_MS, lazyScreen, preloadWhenIdle, type ScreenComponent } from './lazyScreen';
+import { prepareFonts, preparePictures } from './prepare';
+
+// The pictures are made ready when the test says so.
+jest.mock('./prepare', () => ({
+  preparePictures: jest.fn(() => new Promise(() => {})),
+  prepareFonts: jest.fn(() => new Promise(() => {})),
+}));
 
 const render = (element: ReactElement) =>
   renderBare(<LanguagesContext.Provider value={new LanguageTr()}>{element}</LanguagesContext.Provider>);
@@ -106,6 +113,35 @@ describe('a screen whose code is fetched when needed', () => {
     await act(async () => loads[0].resolve());
     expect(error).not.toHaveBeenCalled();
     expect(lazy.ready).toBe(true);
+  });
+});
+
+describe('preparing a screen before it comes', () => {
+  it('resolves once the code is here without waiting for its pictures, and asks for them once', async () => {
+    const pictures = [1, 2];
+    const Pictured: ScreenComponent<object> = () => <Text>Pictured</Text>;
+    Pictured.pictures = pictures;
+    let arrive: () => void = () => {};
+    const lazy = lazyScreen<object>(() => new Promise((resolve) => (arrive = () => resolve(Pictured))));
+    const prepared = lazy.prepare();
+    expect(preparePictures).not.toHaveBeenCalled();
+    arrive();
+    // preparePictures never settles here: prepare must not wait for it.
+    await expect(prepared).resolves.toBeUndefined();
+    await lazy.prepare();
+    expect(jest.mocked(preparePictures).mock.calls).toEqual([[pictures]]);
+    expect(jest.mocked(prepareFonts).mock.calls).toEqual([[['Voces']]]);
+    render(<lazy.Screen />);
+    expect(screen.getByText('Pictured')).toBeOnTheScreen();
+  });
+
+  it('asks for no pictures when the screen names none', async () => {
+    jest.mocked(preparePictures).mockClear();
+    const { lazy, loads } = heldBack();
+    const prepared = lazy.prepare();
+    loads[0].resolve();
+    await prepared;
+    expect(jest.mocked(preparePictures).mock.calls).toEqual([[[]]]);
   });
 });
 

@@ -1,23 +1,29 @@
 import { useEffect, useReducer, type ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 
 import { idle } from '@/platform/idle';
 
 import { LoadingBox } from './loading';
+import { prepareFonts, preparePictures } from './prepare';
+import { VOCES } from './text';
+
+/** A screen may name the pictures it draws from its first frame, so that they can be made ready before it comes. */
+export type ScreenComponent<P extends object> = ComponentType<P> & { pictures?: readonly ImageSourcePropType[] };
 
 export interface LazyScreen<P extends object> {
   /** What the navigator mounts: the screen itself once its code is here, the loading view until then. */
   Screen: ComponentType<P>;
   /** Fetches the screen's code (once; again after a failure) and resolves when the screen can draw at once. */
   preload(): Promise<void>;
+  /**
+   * `preload`, and then the screen's pictures fetched and decoded and its font loaded in the background: resolves when the code is
+   * here, never later, so a move that waits for it is not held up by pictures.
+   */
+  prepare(): Promise<void>;
   /** The screen's code is here: mounting it draws the screen in the same frame. */
   readonly ready: boolean;
 }
 
-/**
- * A screen whose code is fetched when it is first needed, or earlier through `preload`. Unlike React.lazy,
- * a preloaded screen renders in the very first frame it is mounted: nothing suspends, no fallback flashes.
- * Each mount is still a fresh instance of the screen.
- */
 /**
  * The pauses before each new try to fetch a screen's code that failed (offline before it was kept, a flaky
  * network); past the list the last pause repeats, for as long as the screen is shown.
@@ -31,12 +37,19 @@ export function forgetLoadedScreens(): void {
   for (const forget of forgetters) forget();
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
+/**
+ * A screen whose code is fetched when it is first needed, or earlier through `preload`. Unlike React.lazy,
+ * a preloaded screen renders in the very first frame it is mounted: nothing suspends, no fallback flashes.
+ * Each mount is still a fresh instance of the screen.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ScreenComponent<P>>): LazyScreen<P> {
+  let loaded: ScreenComponent<P> | null = null;
+  let pictures: Promise<void> | null = null;
   let loading: Promise<void> | null = null;
   forgetters.push(() => {
     loaded = null;
     loading = null;
+    pictures = null;
   });
 
   const preload = () => {
@@ -86,6 +99,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const lazy: LazyScreen<P> = {
     Screen,
     preload,
+    // Through the object, so that whoever replaces its `preload` (a test holding the code back) is obeyed.
+    prepare: () =>
+      lazy.preload().then(() => {
+        pictures ??= Promise.all([preparePictures(loaded?.pictures ?? []), prepareFonts([VOCES])]).then(() => undefined);
+      }),
     get ready() {
       return loaded !== null;
     },
