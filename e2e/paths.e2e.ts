@@ -472,8 +472,9 @@ const edges: Edge[] = [
 
   { from: 'ExitDialog', action: 'system back', to: 'Ana', take: systemBack },
   { from: 'ExitDialog', action: 'refuse', to: 'Ana', take: (w) => button(w.page, t(w).refuse).click() },
-  // The browser cannot close a tab it did not open; the request to end the application is ignored, as on iOS.
-  { from: 'ExitDialog', action: 'confirm', to: 'Ana', take: (w) => button(w.page, t(w).confirm).click() },
+  // The application is left for the page before it, as the browser's back from its first page would: here the
+  // blank page the test's window opened with.
+  { from: 'ExitDialog', action: 'confirm', to: 'Left', take: (w) => button(w.page, t(w).confirm).click() },
 
   // While the titles load, back is not taken over: the application is left.
   { from: 'Mesajlar2Loading', action: 'system back', to: 'Left', take: systemBack },
