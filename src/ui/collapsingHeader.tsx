@@ -92,8 +92,11 @@ export function CollapsingHeader({
 }: SilverAppBarProps) {
   const { h, width } = useDesign();
   const { top } = useSafeAreaInsets();
+  // The toolbar row holds the back button whole (its touch area, pressed disc and focus ring) also where the
+  // design's 50 is taller than the row leaves room for: a window taller than any phone.
+  const toolbar = Math.max(TOOLBAR_HEIGHT, (backButtonSize ?? h(50)) + 16);
   const expanded = h(expandedHeight) + top;
-  const collapsed = TOOLBAR_HEIGHT + top;
+  const collapsed = toolbar + top;
   // Below one pixel of travel there is nothing to collapse (and interpolation needs a rising input range).
   const range = Math.max(1, expanded - collapsed);
 
@@ -109,7 +112,7 @@ export function CollapsingHeader({
   );
   const anim = useMemo(() => {
     const offset = scrollY.interpolate({ inputRange: [0, range], outputRange: [0, range], extrapolate: 'clamp' });
-    const fadeStart = Math.max(0, 1 - TOOLBAR_HEIGHT / range);
+    const fadeStart = Math.max(0, 1 - toolbar / range);
     return {
       header: Animated.multiply(offset, -1),
       pinned: offset,
@@ -125,7 +128,7 @@ export function CollapsingHeader({
         extrapolate: 'clamp',
       }),
     };
-  }, [scrollY, range]);
+  }, [scrollY, range, toolbar]);
 
   const scrollProps: CollapsingScrollProps = {
     onScroll,
@@ -136,7 +139,7 @@ export function CollapsingHeader({
   };
 
   // The title is laid out for its expanded size, so that growing it never pushes it under the back button.
-  const titleWidth = Math.max(0, (width - 2 * TOOLBAR_HEIGHT) / EXPANDED_TITLE_SCALE);
+  const titleWidth = Math.max(0, (width - 2 * toolbar) / EXPANDED_TITLE_SCALE);
 
   return (
     <View style={[styles.fill, backgroundColor ? { backgroundColor } : null]} onLayout={fill.onLayout} testID={testID}>
@@ -175,9 +178,9 @@ export function CollapsingHeader({
         <Animated.View
           pointerEvents="box-none"
           testID="collapsing-header-toolbar"
-          style={[styles.toolbar, { top, transform: [{ translateY: anim.pinned }] }]}
+          style={[styles.toolbar, { top, height: toolbar, transform: [{ translateY: anim.pinned }] }]}
         >
-          <View style={styles.leading} pointerEvents="box-none">
+          <View style={[styles.leading, { minWidth: toolbar, height: toolbar }]} pointerEvents="box-none">
             <BackDisc
               onPress={onBack}
               label={backLabel}
