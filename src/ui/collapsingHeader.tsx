@@ -143,13 +143,8 @@ export function CollapsingHeader({
 
   return (
     <View style={[styles.fill, backgroundColor ? { backgroundColor } : null]} onLayout={fill.onLayout} testID={testID}>
-      {renderScroller ? (
-        renderScroller(scrollProps, expanded)
-      ) : (
-        <ScrollView {...scrollProps}>
-          <View style={[styles.body, bodyStyle]}>{children}</View>
-        </ScrollView>
-      )}
+      {/* First, as it is seen first: the back button comes first for the keyboard and screen readers. It is
+          drawn above the body all the same. */}
       <Animated.View
         pointerEvents="box-none"
         testID="collapsing-header"
@@ -192,6 +187,13 @@ export function CollapsingHeader({
           </View>
         </Animated.View>
       </Animated.View>
+      {renderScroller ? (
+        renderScroller(scrollProps, expanded)
+      ) : (
+        <ScrollView {...scrollProps}>
+          <View style={[styles.body, bodyStyle]}>{children}</View>
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -204,7 +206,7 @@ export function createSilverAppBar(props: SilverAppBarProps): ReactElement {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flexGrow: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', pointerEvents: 'none' },
   title: {
     position: 'absolute',

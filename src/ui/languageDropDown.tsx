@@ -7,6 +7,7 @@ import { pick } from '@/localization/text';
 import { LanguageData } from '@/model/language_data';
 
 import { colors, theme } from './colors';
+import { Flag } from './flag';
 import { AppIcon } from './icon';
 import { useBackWhile } from './systemBack';
 import { useCanvas, useDesign } from './scale';
@@ -19,7 +20,7 @@ export interface LanguageDropDownProps {
   nameColor: string;
   /** Design text size of the entry names. */
   nameSize: number;
-  /** Design text size of the flags. Default 50. */
+  /** Design size of the flags (as the text size an emoji flag would have). Default 50. */
   flagSize?: number;
   /** Design text size of the hint. Default 30. */
   hintSize?: number;
@@ -132,7 +133,8 @@ export function LanguageDropDown({
                   pressed && styles.itemPressed,
                 ]}
               >
-                <AppText style={{ fontSize: sp(flagSize) }}>{language.flag}</AppText>
+                {/* Where the flag emoji stood, about its size: a drawing, which no missing font can blank. */}
+                <Flag languageCode={language.languageCode} height={sp(flagSize) * 0.8} />
                 <AppText style={{ fontSize: sp(nameSize), color: nameColor }}>{language.name}</AppText>
               </Pressable>
             ))}
