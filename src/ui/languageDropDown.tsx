@@ -133,8 +133,7 @@ export function LanguageDropDown({
                   pressed && styles.itemPressed,
                 ]}
               >
-                {/* Where the flag emoji stood, about its size: a drawing, which no missing font can blank. */}
-                <Flag languageCode={language.languageCode} height={sp(flagSize) * 0.8} />
+                <Flag language={language} size={sp(flagSize)} />
                 <AppText style={{ fontSize: sp(nameSize), color: nameColor }}>{language.name}</AppText>
               </Pressable>
             ))}
