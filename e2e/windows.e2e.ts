@@ -128,6 +128,7 @@ function layoutFaults(page: Page): Promise<string[]> {
 /** The column's place, and nothing but navy around it: no element there but the window's own background. */
 async function expectColumn(page: Page, size: { width: number; height: number }) {
   const expected = columnOf(size);
+  await expect(page.locator('#velmora-canvas'), 'the column').toHaveCount(1);
   const column = (await page.locator('#velmora-canvas').boundingBox())!;
   expect(Math.abs(column.x - expected.x), 'column left').toBeLessThanOrEqual(1);
   expect(Math.abs(column.width - expected.width), 'column width').toBeLessThanOrEqual(1);
@@ -173,8 +174,8 @@ async function expectInColumn(page: Page, selector: string, size: { width: numbe
 async function expectTidy(page: Page, size: { width: number; height: number }, where: string) {
   // Past the fade-ins of screens and dialogs.
   await page.waitForTimeout(400);
+  expect.soft(await layoutFaults(page), where).toEqual([]);
   await expectColumn(page, size);
-  expect(await layoutFaults(page), where).toEqual([]);
 }
 
 const en = screens.en;
