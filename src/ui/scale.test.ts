@@ -30,5 +30,4 @@ describe('canvasColumn', () => {
       expect(Math.abs(d.w(100) - d.h(100))).toBeLessThan(0.5);
     }
   });
-
 });
