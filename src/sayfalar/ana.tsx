@@ -40,7 +40,9 @@ export function Ana() {
   const languages = useLanguages();
   const { h, w, sp } = useDesign();
   const go = useGo();
-  const _exitBannerAd = useBottomBanner(adUnits.mainMenuBanner);
+  // Only the system back opens the exit confirmation: where there is none (iOS) its banner could never be seen,
+  // and an ad requested for nobody is both wasted and against the ad network's rules.
+  const _exitBannerAd = useBottomBanner(adUnits.mainMenuBanner, back.exists());
   // Whether the exit confirmation shows the banner: decided when it opens, from the banner as it is then.
   const [exitShowsBanner, setExitShowsBanner] = useState(false);
   // The exit confirmation is drawn for the whole life of the menu and only shown and hidden, with the banner in

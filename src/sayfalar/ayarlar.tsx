@@ -6,7 +6,7 @@ import { pick } from '@/localization/text';
 import { back } from '@/platform/back';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
-import { Reklam, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { createSilverAppBar } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';
 import { LanguageDropDown } from '@/ui/languageDropDown';
@@ -32,7 +32,7 @@ export function Ayarlar() {
     [go],
   );
 
-  const reklam = () => <Reklam banner={_bottomBannerAd} boxColor={_lightColor} />;
+  const reklam = () => <BannerFoot banner={_bottomBannerAd} boxColor={_lightColor} />;
 
   return (
     <View style={styles.screen}>

@@ -10,7 +10,7 @@ import { FlightPicture } from '@/platform/transitions';
 import { useGo } from '@/routes';
 import { adUnits, otherApps } from '@/settings';
 import { BackDisc } from '@/ui/backDisc';
-import { Reklam, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { colors } from '@/ui/colors';
 import { useDesign } from '@/ui/scale';
 import { AppText } from '@/ui/text';
@@ -27,7 +27,6 @@ export function Diger() {
   const _darkColor = colors.navy;
   const _lightColor = colors.cream;
   const _bottomBannerAd = useBottomBanner(adUnits.commonBanner);
-  const _bannerLoaded = _bottomBannerAd.loaded;
   const [headerHeight, setHeaderHeight] = useState(height / 4);
 
   // A second tap during the slide would replace the new main menu before it is shown and count it twice.
@@ -48,7 +47,7 @@ export function Diger() {
     [home],
   );
 
-  const reklam = () => <Reklam banner={_bottomBannerAd} boxColor={_lightColor} />;
+  const reklam = () => <BannerFoot banner={_bottomBannerAd} boxColor={_lightColor} color={_lightColor} />;
 
   const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
   // On short screens the picture shrinks with the header instead of spilling out of it.
@@ -95,7 +94,7 @@ export function Diger() {
           <View style={[styles.panel, { backgroundColor: _lightColor }]}>
             <ScrollView
               testID="diger-list"
-              contentContainerStyle={{ paddingBottom: 4 + (_bannerLoaded ? 0 : insets.bottom) }}
+              contentContainerStyle={styles.listEnd}
             >
               <View style={[styles.notice, { backgroundColor: _darkColor }]}>
                 <AppText style={[styles.noticeText, { color: _lightColor, fontSize: sp(40) }]}>
@@ -122,15 +121,14 @@ export function Diger() {
           </View>
         </View>
       </View>
-      <View style={{ backgroundColor: _lightColor, paddingBottom: _bannerLoaded ? insets.bottom : 0 }}>
-        {reklam()}
-      </View>
+      {reklam()}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  listEnd: { paddingBottom: 4 },
   body: { flex: 1 },
   header: { flex: 2, overflow: 'hidden' },
   cover: { opacity: 0.1, width: '100%', height: '100%' },

@@ -8,7 +8,7 @@ import { consent } from '@/platform/consent';
 import { prefs } from '@/platform/prefs';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
-import { Reklam, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { colors } from '@/ui/colors';
 import { AppIcon } from '@/ui/icon';
 import { LanguageDropDown } from '@/ui/languageDropDown';
@@ -65,7 +65,7 @@ export function DilSec() {
     go('Ana', undefined, 'default');
   };
 
-  const reklam = () => <Reklam banner={_bottomBannerAd} boxColor={_darkColor} />;
+  const reklam = () => <BannerFoot banner={_bottomBannerAd} boxColor={_darkColor} />;
 
   return (
     <View style={styles.screen}>

@@ -8,7 +8,7 @@ import { back } from '@/platform/back';
 import { links } from '@/platform/links';
 import { useGo } from '@/routes';
 import { adUnits, contact } from '@/settings';
-import { Reklam, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { colors } from '@/ui/colors';
 import { AppIcon } from '@/ui/icon';
 import { useDesign } from '@/ui/scale';
@@ -116,7 +116,7 @@ export function Iletisim() {
     [home],
   );
 
-  const reklam = () => <Reklam banner={_bottomBannerAd} boxColor={_darkColor} />;
+  const reklam = () => <BannerFoot banner={_bottomBannerAd} boxColor={_darkColor} />;
   const ok = pick(languages, 'Tamam', 'OK');
 
   return (
@@ -129,7 +129,7 @@ export function Iletisim() {
           {pick(languages, 'Sadrelun Bayram Mesajları', 'Sadrelun Eid Messages')}
         </AppText>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={[styles.column, { paddingBottom: insets.bottom }]}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.column}>
         <View style={[styles.column, { minHeight: h(1200) }]} testID="iletisim-column">
           {CARDS.map((card) => (
             <View key={card.label} style={styles.card}>

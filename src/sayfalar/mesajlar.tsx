@@ -8,7 +8,7 @@ import { pick } from '@/localization/text';
 import { FlightPicture } from '@/platform/transitions';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
-import { Reklam, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { createSilverAppBar } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';
 import { ContentRow, contentHeaderProps, readCaption, rowStyles } from '@/ui/content';
@@ -115,7 +115,7 @@ export function Mesajlar() {
           ),
         })}
       </View>
-      <Reklam banner={_bottomBannerAd} boxColor={_lightColor} />
+      <BannerFoot banner={_bottomBannerAd} boxColor={_lightColor} />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
 import { useGo, type RootStackParamList } from '@/routes';
 import { adUnits } from '@/settings';
-import { Reklam, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { createSilverAppBar } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';
 import { ContentRow, contentHeaderProps, contentRowMetrics, readCaption, rowStyles } from '@/ui/content';
@@ -111,7 +111,7 @@ export function MesajlarList({ route }: Props) {
           },
         })}
       </View>
-      <Reklam banner={_bottomBannerAd} boxColor={_lightColor} />
+      <BannerFoot banner={_bottomBannerAd} boxColor={_lightColor} />
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { toast } from '@/platform/toast';
 import { useGo, type RootStackParamList } from '@/routes';
 import { adUnits } from '@/settings';
 import { BackDisc } from '@/ui/backDisc';
-import { Reklam, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { colors } from '@/ui/colors';
 import { AppIcon } from '@/ui/icon';
 import { useInterstitial } from '@/ui/interstitial';
@@ -198,10 +198,11 @@ export function Oku({ route }: Props) {
           <ShareButton iconSize={design.h(70)} onPress={() => void _share()} sized={sized} />
         </View>
       </View>
-      <View style={_bottomBannerAd.loaded ? null : { backgroundColor: _darkColor }}>
-        <Reklam banner={_bottomBannerAd} boxColor={_lightColor} />
-        <View style={{ height: insets.bottom }} />
-      </View>
+      <BannerFoot
+        banner={_bottomBannerAd}
+        boxColor={_lightColor}
+        color={_bottomBannerAd.loaded ? undefined : _darkColor}
+      />
     </View>
   );
 }

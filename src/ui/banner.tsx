@@ -61,18 +61,22 @@ function requestBanner(
   return _bottomBannerAd;
 }
 
-/** `_createBottomBannerAd`: a 320 × 50 banner requested when the screen mounts, disposed when it unmounts. */
-export function useBottomBanner(unit: string | null): BannerHandle {
+/**
+ * `_createBottomBannerAd`: a 320 × 50 banner requested when the screen mounts, disposed when it unmounts.
+ * `wanted` false requests nothing: a banner for a place that can never be shown.
+ */
+export function useBottomBanner(unit: string | null, wanted = true): BannerHandle {
   const [state, setState] = useState<BannerState>(NOT_REQUESTED);
 
   useEffect(() => {
+    if (!wanted) return;
     let mounted = true;
     const _bottomBannerAd = requestBanner(unit, BANNER_320x50, setState, () => mounted);
     return () => {
       mounted = false;
       _bottomBannerAd.dispose();
     };
-  }, [unit]);
+  }, [unit, wanted]);
 
   return toHandle(state);
 }
@@ -143,6 +147,21 @@ export function Reklam({
       }
     >
       <ads.BannerView ad={ad} />
+    </View>
+  );
+}
+
+/**
+ * The foot of a screen that ends in its banner: the banner area, then the bottom inset kept clear (the iPhone's
+ * home indicator, Android's navigation bar drawn edge to edge over the app), so the banner never lies under the
+ * system bar, half hidden and in the way of its gestures. `color` fills the foot (the inset included), the
+ * colour of the page above it.
+ */
+export function BannerFoot({ banner, boxColor, color }: { banner: BannerHandle; boxColor?: string; color?: string }) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View testID="banner-foot" style={{ backgroundColor: color, paddingBottom: bottom }}>
+      <Reklam banner={banner} boxColor={boxColor} />
     </View>
   );
 }

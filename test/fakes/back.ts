@@ -3,6 +3,7 @@ import type { Back } from '@/platform/back/types';
 const handlers: (() => boolean)[] = [];
 
 export const back: Back = {
+  exists: () => fakeBack.exists,
   subscribe(handler) {
     handlers.push(handler);
     return () => {
@@ -17,6 +18,8 @@ export const back: Back = {
 
 export const fakeBack = {
   exitCalls: 0,
+  /** Whether the device has a system back action (false: an iPhone). */
+  exists: true,
   /** Presses the system back once; true when a screen took it over, false when the app would be left. */
   press(): boolean {
     for (let i = handlers.length - 1; i >= 0; i--) {
@@ -30,5 +33,6 @@ export const fakeBack = {
   reset() {
     handlers.length = 0;
     fakeBack.exitCalls = 0;
+    fakeBack.exists = true;
   },
 };

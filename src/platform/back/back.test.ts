@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 // The native adapter itself (this path is not redirected to the test fake), over React Native's BackHandler.
 import { back } from './index';
@@ -14,10 +14,11 @@ describe('native system back', () => {
     expect(add).toHaveBeenCalledTimes(1);
     const [event, registered] = add.mock.calls[0];
     expect(event).toBe('hardwareBackPress');
+    const press = { type: 'hardwareBackPress', timeStamp: 0 };
     // What the platform calls is our handler, answer and all: true keeps the back, false lets it leave.
-    expect(registered()).toBe(true);
+    expect(registered(press)).toBe(true);
     handler.mockReturnValue(false);
-    expect(registered()).toBe(false);
+    expect(registered(press)).toBe(false);
     expect(remove).not.toHaveBeenCalled();
     unsubscribe();
     expect(remove).toHaveBeenCalledTimes(1);
@@ -27,5 +28,18 @@ describe('native system back', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     back.exitApp();
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('whether the device has a system back action', () => {
+  const originalOS = Platform.OS;
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true }));
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('on %s: %s', (os, exists) => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    expect(back.exists()).toBe(exists);
   });
 });

@@ -57,6 +57,7 @@ function listen() {
 }
 
 export const back = {
+  exists: () => true,
   subscribe(handler) {
     listen();
     handlers.push(handler);

@@ -4,6 +4,11 @@
  * (the application is left).
  */
 export interface Back {
+  /**
+   * Whether the platform has a system back action at all: Android's back key or gesture and the browser's back
+   * button do; iOS has none, so what only the back action opens can never open there.
+   */
+  exists(): boolean;
   subscribe(handler: () => boolean): () => void;
   /**
    * Asks the platform to end the application: Android closes it and iOS ignores the request; the web goes back

@@ -1,106 +1,362 @@
-// The native half of the flights, at reanimated's boundary: reanimated's own Jest mock stands in for the
-// library, and the screens get the native half instead of the fake, so what reaches reanimated is what a
-// device would receive.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+// The native half of the flights, at the libraries' boundary: reanimated's and worklets' own Jest mocks stand in
+// for the two libraries, the root's real overlay host (react-native-root-siblings) draws the copy, and the
+// screens get the native half instead of the fake, so what reaches reanimated is what a device would receive.
+//
+// Jest lays nothing out, so the test plays the layout: each picture answers measureInWindow with a box of a
+// 390 × 844 phone (below), as React Native answers it from the committed shadow tree. And it plays the UI thread:
+// it holds each timing reanimated is asked for, sets the animated value frame by frame and reads the copy's
+// animated style as reanimated would on every frame.
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Image, Platform, StyleSheet } from 'react-native';
 
 import { fakePrefs } from '@test/fakes/prefs';
 import { currentRoute, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
-import { FlightPicture, transitions } from '@/platform/transitions';
+import { navigationRef } from '@/main';
+import { transitions } from '@/platform/transitions';
+
+import { boxAt, FADE_MS, LANDING_MS, type Box } from './flightPath';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- module factories must require what they return */
-// The libraries' own Jest stand-ins: worklets' mock (its native part does not exist here) and reanimated's.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  const { createElement } = require('react');
+  const { Image: PlainImage } = require('react-native');
+  // Reanimated's mock draws its animated image with React Native's own; this one is told apart by a mark, so
+  // a plain Image in its place is seen.
+  const AnimatedImage = (props: object) => createElement(PlainImage, { ...props, reanimated: true });
+  return {
+    ...mock,
+    __esModule: true,
+    default: { ...mock.default, Image: AnimatedImage },
+    withTiming: jest.fn(mock.withTiming),
+    useAnimatedStyle: jest.fn(mock.useAnimatedStyle),
+  };
+});
 jest.mock('@/platform/transitions', () => {
   // This device starts with reduced motion switched on; the first test sees it.
   const { AccessibilityInfo: info } = require('react-native');
   (info.isReduceMotionEnabled as jest.Mock).mockResolvedValueOnce(true);
   return jest.requireActual('./index');
 });
+// The root's real overlay host, where the copy is drawn (the screens' tests have a plain one).
+jest.mock('@/platform/toast/host', () => jest.requireActual('../toast/host'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
+
+const reanimated = jest.requireMock('react-native-reanimated') as {
+  withTiming: jest.Mock;
+  useAnimatedStyle: jest.Mock;
+};
 
 // Captured once: the half listens for the system setting from the moment it is loaded.
 const reduceMotionChanged = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls.find(
   ([event]) => event === 'reduceMotionChanged',
 )?.[1] as (reduced: boolean) => void;
 
+/** Where each picture stands on a 390 × 844 phone, by test id; a picture not listed cannot be measured. */
+const layout: Record<string, Box> = {
+  // The main menu's tiles: 250 × 300 of the 750 × 1400 canvas in the tile band, the picture 180 high in each.
+  'hero-ara': { x: 65, y: 586, width: 130, height: 108.5 },
+  'hero-diger': { x: 195, y: 586, width: 130, height: 108.5 },
+  // The titles screen's header picture (60 × 60 of the canvas) beside its heading, in the expanded header.
+  'mesajlar-header-picture': { x: 96, y: 156, width: 36.2, height: 36.2 },
+  // The other-apps screen's header picture, at the right end of its header's bottom row.
+  'diger-header-picture': { x: 294, y: 116, width: 96, height: 96 },
+};
+
+let held: { toValue: number; duration?: number; finish: (finished: boolean) => void }[] = [];
+/**
+ * What the code is handed for a held timing, and stores as the animated value: the value of the timing at the
+ * frame the test is at, read as a number wherever the copy's style computes with it.
+ */
+const clock = { now: 0, valueOf: () => clock.now };
+let styles: { updater: () => Record<string, number>; style: object }[] = [];
+
+beforeAll(() => {
+  (Image.prototype as unknown as { measureInWindow: unknown }).measureInWindow = function (
+    this: { props: { testID?: string } },
+    callback: (x: number, y: number, width: number, height: number) => void,
+  ) {
+    const box = this.props.testID ? layout[this.props.testID] : undefined;
+    if (box) callback(box.x, box.y, box.width, box.height);
+  };
+});
+
+beforeEach(() => {
+  held = [];
+  styles = [];
+  reanimated.withTiming.mockImplementation(
+    (toValue: number, config: { duration?: number } | undefined, finish: (finished: boolean) => void) => {
+      held.push({ toValue, duration: config?.duration, finish });
+      clock.now = toValue === 0 ? 1 : 0;
+      return clock;
+    },
+  );
+  const { useAnimatedStyle } = jest.requireActual('react-native-reanimated/mock');
+  reanimated.useAnimatedStyle.mockImplementation((updater: () => Record<string, number>) => {
+    const style = useAnimatedStyle(updater);
+    styles.push({ updater, style });
+    return style;
+  });
+});
+
 function setReducedMotion(reduced: boolean) {
   act(() => reduceMotionChanged(reduced));
 }
 
-/** The tag a rendered picture hands to reanimated, by test id. */
-function tagOf(testID: string): unknown {
-  return screen.getByTestId(testID).props.sharedTransitionTag;
+// The copy is hidden from screen readers (the pictures themselves are there for them), so asked for with the hidden.
+const copy = () => screen.queryByTestId('flight-copy', { includeHiddenElements: true });
+const copies = () => screen.queryAllByTestId('flight-copy', { includeHiddenElements: true });
+
+/** The copy's box as drawn now. */
+function drawnBox(): Box & { opacity: number } {
+  const style = StyleSheet.flatten(copy()!.props.style) as Record<string, number>;
+  return { x: style.left, y: style.top, width: style.width, height: style.height, opacity: style.opacity };
 }
 
-const picture = { uri: 'file:///ders.png' };
+/**
+ * One frame of the UI thread: the running timing's value at `progress`, and the copy's style as reanimated reads
+ * it on that frame (the latest animated style's updater, over the animated values it reads).
+ */
+function frame(progress: number): Box & { opacity: number } {
+  clock.now = progress;
+  const style = styles.at(-1)!.updater();
+  // A value the style passes on as it is (the opacity) is the running timing itself, read as the native side would.
+  const at = (value: number) => Number(value);
+  return { x: at(style.left), y: at(style.top), width: at(style.width), height: at(style.height), opacity: at(style.opacity) };
+}
+
+/** Ends the held timing as reanimated does when it completes on the UI thread. */
+async function finish(timing: (typeof held)[number]) {
+  await act(async () => timing.finish(true));
+  // The overlay host commits its changes on a timer of its own, a frame or so later.
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+  await settle();
+}
+
+const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity ?? 1;
+
+/** A box to a tenth of a logical pixel, as the report prints it. */
+const round = <B extends Box>(box: B): B =>
+  Object.fromEntries(Object.entries(box).map(([key, value]) => [key, Math.round(value * 10) / 10])) as unknown as B;
+
+async function openMenu() {
+  fakePrefs.seed({ SelectedLanguageCode: 'en', dil: 1 });
+  await renderApp({ name: 'Ana' });
+}
+
+async function tap(tile: string) {
+  fireEvent.press(screen.getByRole('button', { name: tile }));
+  await settle();
+}
+
+/** The arriving screen lays out its header picture. */
+async function layOut(testID: string) {
+  fireEvent(await screen.findByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1, height: 1 } } });
+  await settle();
+}
 
 describe('the reduced-motion setting', () => {
-  it('is read when the application starts, and followed when it changes', async () => {
+  it('is read when the application starts: nothing flies, and the move is the plain one', async () => {
     await act(async () => {
       await Promise.resolve();
     });
     expect(transitions.reducedMotion()).toBe(true);
-    render(<FlightPicture tag="ara" source={picture} testID="picture" />);
-    expect(tagOf('picture')).toBeUndefined();
+    await openMenu();
+    await tap('Others');
+    await layOut('diger-header-picture');
+    expect(copy()).toBeNull();
+    expect(held).toEqual([]);
+    expect(opacityOf('diger-header-picture')).toBe(1);
+    expect(currentRoute()).toEqual({ name: 'Diger', params: { transition: 'slide' } });
 
     setReducedMotion(false);
     expect(transitions.reducedMotion()).toBe(false);
-    expect(tagOf('picture')).toBe('ara');
   });
 });
 
-describe('flights on a device', () => {
-  afterEach(() => setReducedMotion(false));
+describe('a flight on a device', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setReducedMotion(false);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    setReducedMotion(false);
+  });
 
   it.each([
-    ['Message', 'hero-ara', 'Mesajlar2', 'mesajlar-header-picture', 'ara'],
-    ['Others', 'hero-diger', 'Diger', 'diger-header-picture', 'diger'],
-  ])('the "%s" tile and the header of the screen it opens carry the same tag', async (tile, tilePicture, route, header, tag) => {
-    fakePrefs.seed({ SelectedLanguageCode: 'en', dil: 1 });
-    await renderApp({ name: 'Ana' });
-    expect(tagOf(tilePicture)).toBe(tag);
+    ['ara', 'Message', 'hero-ara', 'Mesajlar2', 'mesajlar-header-picture'],
+    ['diger', 'Others', 'hero-diger', 'Diger', 'diger-header-picture'],
+  ])(
+    '"%s": the copy starts on the tile, waits for the header, flies with the slide and lands on the header',
+    async (tag, tile, tilePicture, route, header) => {
+      await openMenu();
+      await tap(tile);
+      expect(currentRoute()).toEqual({ name: route, params: { transition: 'slide' } });
 
-    fireEvent.press(screen.getByRole('button', { name: tile }));
-    await settle();
-    await screen.findByTestId(header);
+      // On the tile's box, drawn by reanimated's animated image with its animated style; the tile is hidden.
+      expect(copy()).toBeOnTheScreen();
+      expect(copy()!.props.reanimated).toBe(true);
+      expect(copy()!.props.style).toContain(styles.at(-1)!.style);
+      expect(drawnBox()).toEqual({ ...layout[tilePicture], opacity: 1 });
 
-    expect(tagOf(header)).toBe(tag);
-    // The move itself is the plain replacement with the slide.
-    expect(currentRoute()).toEqual({ name: route, params: { transition: 'slide' } });
-  });
+      // Waiting: the arriving screen may still be loading; nothing flies yet, and the header, once drawn, is hidden.
+      expect(held).toEqual([]);
+      const waiting = await screen.findByTestId(header);
+      expect(StyleSheet.flatten(waiting.props.style).opacity).toBe(0);
 
-  it('with reduced motion the pictures carry no tag, so nothing flies, and the move still slides', async () => {
-    fakePrefs.seed({ SelectedLanguageCode: 'en', dil: 1 });
-    await renderApp({ name: 'Ana' });
-    setReducedMotion(true);
-    expect(tagOf('hero-diger')).toBeUndefined();
+      await layOut(header);
+      // One timing, to the header, with the slide's duration (iOS here: Jest runs as iOS).
+      expect(held).toEqual([{ toValue: 1, duration: 500, finish: expect.any(Function) }]);
+      const path = [0, 0.5, 1].map((progress) => round(frame(progress)));
+      expect(path[0]).toEqual({ ...layout[tilePicture], opacity: 1 });
+      expect(path[1]).toEqual({ ...round(boxAt(layout[tilePicture], layout[header], 0.5)), opacity: 1 });
+      expect(path[2]).toEqual({ ...layout[header], opacity: 1 });
+      console.info(`flight "${tag}" at 0 %, 50 %, 100 %: ${path.map((box) => JSON.stringify(box)).join(' ')}`);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Others' }));
-    await settle();
-    expect(tagOf('diger-header-picture')).toBeUndefined();
-    expect(currentRoute()).toEqual({ name: 'Diger', params: { transition: 'slide' } });
-  });
+      // Landed: the header shows and the copy goes.
+      await finish(held[0]);
+      expect(copy()).toBeNull();
+      expect(opacityOf(header)).toBe(1);
+    },
+  );
 
-  it('makes every move once, at once, with or without a flight', () => {
-    for (const flight of ['ara', 'diger', undefined] as const) {
-      const replace = jest.fn();
-      transitions.move(flight, replace);
-      expect(replace).toHaveBeenCalledTimes(1);
-    }
-  });
-
-  it('hands the image its own props unchanged', () => {
-    const onLoad = jest.fn();
-    render(<FlightPicture tag="diger" source={picture} resizeMode="contain" onLoad={onLoad} testID="picture" />);
-    expect(screen.getByTestId('picture').props).toMatchObject({
-      source: picture,
-      resizeMode: 'contain',
-      onLoad,
-      sharedTransitionTag: 'diger',
+  it('with no header within 800 ms (titles that never load), the copy fades out where it stands', async () => {
+    await openMenu();
+    await tap('Message');
+    await act(async () => {
+      jest.advanceTimersByTime(LANDING_MS - 1);
     });
+    await settle();
+    expect(drawnBox()).toMatchObject({ ...layout['hero-ara'], opacity: 1 });
+    expect(held).toEqual([]);
+
+    // The copy starts fading at 800 ms, as soon as the overlay has drawn the change.
+    await act(async () => {
+      jest.advanceTimersByTime(1 + 50);
+    });
+    await settle();
+    expect(held).toEqual([{ toValue: 0, duration: FADE_MS, finish: expect.any(Function) }]);
+    // Fading where it stands: half way, half seen, and its box does not move.
+    expect(frame(0.5)).toEqual({ ...layout['hero-ara'], opacity: 0.5 });
+    await finish(held[0]);
+    expect(copy()).toBeNull();
+
+    // A header that comes later shows at once, with no flight.
+    await layOut('mesajlar-header-picture');
+    expect(copy()).toBeNull();
+    expect(held).toHaveLength(1);
+    expect(opacityOf('mesajlar-header-picture')).toBe(1);
+  });
+
+  it('a header that cannot be measured is no place to land: the copy fades', async () => {
+    await openMenu();
+    const box = layout['diger-header-picture'];
+    delete layout['diger-header-picture'];
+    try {
+      await tap('Others');
+      await layOut('diger-header-picture');
+    } finally {
+      layout['diger-header-picture'] = box;
+    }
+    expect(held).toEqual([{ toValue: 0, duration: FADE_MS, finish: expect.any(Function) }]);
+    await finish(held[0]);
+    expect(copy()).toBeNull();
+    expect(opacityOf('diger-header-picture')).toBe(1);
+  });
+
+  it('a second move during a flight ends the first at once, and leaves no copy behind', async () => {
+    await openMenu();
+    await tap('Others');
+    await layOut('diger-header-picture');
+    expect(held).toHaveLength(1);
+
+    // The back arrow before the flight has landed: the header flies back into a new main menu's tile.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(currentRoute()?.name).toBe('Ana');
+    // The first copy went at once; the one copy on screen is the new flight's, on the header's box.
+    expect(copies()).toHaveLength(1);
+    expect(drawnBox()).toEqual({ ...layout['diger-header-picture'], opacity: 1 });
+    // The first flight's late end changes nothing.
+    await finish(held[0]);
+    expect(copies()).toHaveLength(1);
+
+    await layOut('hero-diger');
+    expect(held).toHaveLength(2);
+    expect(frame(1)).toEqual({ ...layout['hero-diger'], opacity: 1 });
+    await finish(held[1]);
+    expect(copy()).toBeNull();
+    expect(opacityOf('hero-diger')).toBe(1);
+  });
+
+  it('an arriving screen that goes away mid-flight takes the copy with it', async () => {
+    await openMenu();
+    await tap('Others');
+    await layOut('diger-header-picture');
+    expect(held).toHaveLength(1);
+    await act(async () => {
+      navigationRef.dispatch(StackActions.replace('Ana', { transition: 'default' }));
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    await settle();
+    expect(copy()).toBeNull();
+    expect(opacityOf('hero-diger')).toBe(1);
+  });
+
+  it.each([
+    ['android', 400],
+    ['ios', 500],
+  ] as const)('on %s the copy flies for the native slide’s %i ms', async (os, duration) => {
+    const originalOS = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      await openMenu();
+      await tap('Others');
+      await layOut('diger-header-picture');
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
+    }
+    expect(held).toEqual([{ toValue: 1, duration, finish: expect.any(Function) }]);
+  });
+
+  it('a tile that cannot be measured makes the plain move, and a move without a flight draws nothing', async () => {
+    await openMenu();
+    const box = layout['hero-ara'];
+    delete layout['hero-ara'];
+    try {
+      await tap('Message');
+    } finally {
+      layout['hero-ara'] = box;
+    }
+    expect(copy()).toBeNull();
+    expect(currentRoute()?.name).toBe('Mesajlar2');
+
+    const replace = jest.fn();
+    transitions.move(undefined, replace);
+    expect(replace).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(copy()).toBeNull();
+  });
+});
+
+describe('the flight picture', () => {
+  it('hands the image its own props, and reports its own layout as well', async () => {
+    await openMenu();
+    const onLayout = jest.fn();
+    const { FlightPicture } = transitions;
+    const { render } = jest.requireActual('@testing-library/react-native');
+    render(<FlightPicture tag="diger" source={{ uri: 'file:///ders.png' }} resizeMode="contain" onLayout={onLayout} testID="picture" />);
+    expect(screen.getByTestId('picture').props).toMatchObject({ source: { uri: 'file:///ders.png' }, resizeMode: 'contain' });
+    fireEvent(screen.getByTestId('picture'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 5, height: 5 } } });
+    expect(onLayout).toHaveBeenCalledTimes(1);
   });
 });
