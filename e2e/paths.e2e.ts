@@ -360,7 +360,9 @@ const check: Record<Screen, (w: Walk) => Promise<void>> = {
 async function expectLanguageMenu(w: Walk) {
   const menu = w.page.getByRole('dialog', { name: t(w).hint, exact: true });
   await expect(menu).toBeVisible();
-  await expect(menu.getByRole('menuitem')).toHaveText([/^🇹🇷\s*Türkçe$/, /^🇺🇸\s*English$/]);
+  // Each name with its flag in front, drawn (a browser may have no emoji font to write one with).
+  await expect(menu.getByRole('menuitem')).toHaveText(['Türkçe', 'English']);
+  for (const code of ['tr', 'en']) await expect(menu.getByRole('menuitem').getByTestId(`flag-${code}`)).toBeVisible();
   await expect(menu.getByRole('menuitem', { name: 'Türkçe', exact: true })).toBeVisible();
   await expect(menu.getByRole('menuitem', { name: 'English', exact: true })).toBeVisible();
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { columnOf, upright } from './canvas';
 import { shareOf } from './pixels';
 import { contentIn, exitBannerLoaded, openApp, pastSplash, returning } from './support';
 import { button, screens, titleRows } from './tour';
@@ -22,15 +23,6 @@ const WINDOWS = [
 ];
 
 const NAVY: [number, number, number] = [0x01, 0x0f, 0x1c];
-
-/** A phone held upright (up to the 16:9 ones) keeps the whole window, as it always has. */
-const upright = ({ width, height }: { width: number; height: number }) => width <= (height * 9) / 16;
-
-/** The column the app stands in, as the window's size fixes it. */
-const columnOf = ({ width, height }: { width: number; height: number }) => {
-  const columnWidth = upright({ width, height }) ? width : Math.min(width, Math.round((height * 750) / 1400));
-  return { x: Math.floor((width - columnWidth) / 2), y: 0, width: columnWidth, height };
-};
 
 /**
  * What lies outside the boxes it is drawn in. A text (its glyphs, as the browser lays them out) or a control
