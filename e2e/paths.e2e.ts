@@ -360,7 +360,9 @@ const check: Record<Screen, (w: Walk) => Promise<void>> = {
 async function expectLanguageMenu(w: Walk) {
   const menu = w.page.getByRole('dialog', { name: t(w).hint, exact: true });
   await expect(menu).toBeVisible();
-  await expect(menu.getByRole('menuitem')).toHaveText([/^🇹🇷\s*Türkçe$/, /^🇺🇸\s*English$/]);
+  // Each name with its flag in front, drawn (a browser may have no emoji font to write one with).
+  await expect(menu.getByRole('menuitem')).toHaveText(['Türkçe', 'English']);
+  for (const code of ['tr', 'en']) await expect(menu.getByRole('menuitem').getByTestId(`flag-${code}`)).toBeVisible();
   await expect(menu.getByRole('menuitem', { name: 'Türkçe', exact: true })).toBeVisible();
   await expect(menu.getByRole('menuitem', { name: 'English', exact: true })).toBeVisible();
 }
@@ -472,8 +474,9 @@ const edges: Edge[] = [
 
   { from: 'ExitDialog', action: 'system back', to: 'Ana', take: systemBack },
   { from: 'ExitDialog', action: 'refuse', to: 'Ana', take: (w) => button(w.page, t(w).refuse).click() },
-  // The browser cannot close a tab it did not open; the request to end the application is ignored, as on iOS.
-  { from: 'ExitDialog', action: 'confirm', to: 'Ana', take: (w) => button(w.page, t(w).confirm).click() },
+  // The application is left for the page before it, as the browser's back from its first page would: here the
+  // blank page the test's window opened with.
+  { from: 'ExitDialog', action: 'confirm', to: 'Left', take: (w) => button(w.page, t(w).confirm).click() },
 
   // While the titles load, back is not taken over: the application is left.
   { from: 'Mesajlar2Loading', action: 'system back', to: 'Left', take: systemBack },

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { columnOf } from './canvas';
 import { openApp, SPLASH_MS } from './support';
 
 test.describe('start-up', () => {
@@ -33,14 +34,15 @@ test.describe('start-up', () => {
     { width: 844, height: 390 },
     { width: 1024, height: 768 },
   ]) {
-    test(`on a ${viewport.width} × ${viewport.height} window the splash picture is stretched over all of it`, async ({
+    test(`on a ${viewport.width} × ${viewport.height} window the splash picture is stretched over the app's column`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
       await openApp(page);
       await expect(page.getByTestId('splash')).toBeVisible();
-      // The picture is the element that paints gecis.png: it must cover the window exactly, both axes scaled
-      // on their own ("100% 100%"): "cover" would crop it, "contain" would leave bars.
+      // The picture is the element that paints gecis.png: it must cover the app's column exactly (the whole
+      // window of a phone held upright), both axes scaled on their own ("100% 100%"): "cover" would crop it,
+      // "contain" would leave bars.
       const picture = await page.getByTestId('splash').evaluate((splash) => {
         const painted = [splash, ...Array.from(splash.querySelectorAll<HTMLElement>('*'))].find((element) =>
           getComputedStyle(element).backgroundImage.includes('gecis'),
@@ -49,7 +51,7 @@ test.describe('start-up', () => {
         const { x, y, width, height } = painted.getBoundingClientRect();
         return { x, y, width, height, size: getComputedStyle(painted).backgroundSize };
       });
-      expect(picture).toEqual({ x: 0, y: 0, ...viewport, size: '100% 100%' });
+      expect(picture).toEqual({ ...columnOf(viewport), size: '100% 100%' });
     });
   }
 });

@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ads, BANNER_320x50, defaultRequest, type AdError, type AdSize, type BannerAd } from '@/platform/ads';
+
+import { bannerBox } from './bannerBox';
+import { useCanvas } from './scale';
 
 export interface BannerHandle {
   /** `_bannerLoaded`: the SDK has reported the banner loaded. */
@@ -84,7 +87,8 @@ export function useBottomBanner(unit: string | null, wanted = true): BannerHandl
  * leaves a banner loading behind the new one.
  */
 export function useSplashBanner(unit: string | null): BannerHandle {
-  const { width, height } = useWindowDimensions();
+  // The width of what the application is drawn in: on the web that may be a column of a wider window.
+  const { width, height } = useCanvas();
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<BannerState>(NOT_REQUESTED);
 
@@ -138,7 +142,7 @@ export function Reklam({
       testID={shown ? 'reklam' : 'reklam-pending'}
       style={
         shown
-          ? [styles.box, { width: banner.size!.width, height: banner.size!.height, backgroundColor: boxColor }]
+          ? [styles.box, bannerBox(banner.size!.width, banner.size!.height), { backgroundColor: boxColor }]
           : styles.pending
       }
     >

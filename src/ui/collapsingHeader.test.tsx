@@ -25,9 +25,13 @@ function scrollTo(y: number) {
 
 async function renderHeader(onBack = jest.fn(), extra: Partial<Parameters<typeof CollapsingHeader>[0]> = {}) {
   let expandedTravel = 0;
+  let toolbar = TOOLBAR_HEIGHT;
   function Probe() {
     const { height } = useWindowDimensions();
-    expandedTravel = (330 * height) / 1400 - TOOLBAR_HEIGHT;
+    // The pinned row is the platform's toolbar height, or the back button's whole box (50 of the design's
+    // height and its 8 px of padding each side) where that is taller: the test's window is 1334 high.
+    toolbar = Math.max(TOOLBAR_HEIGHT, (50 * height) / 1400 + 16);
+    expandedTravel = (330 * height) / 1400 - toolbar;
     return null;
   }
   render(
@@ -45,7 +49,7 @@ async function renderHeader(onBack = jest.fn(), extra: Partial<Parameters<typeof
     </>,
   );
   await act(async () => {}); // the icon font settles
-  return { onBack, travel: expandedTravel };
+  return { onBack, travel: expandedTravel, toolbar };
 }
 
 describe('collapsing header', () => {
@@ -72,7 +76,7 @@ describe('collapsing header', () => {
 
   it('makes even a short body tall enough to collapse the header fully', async () => {
     const seen: CollapsingScrollProps[] = [];
-    const { travel } = await renderHeader(jest.fn(), {
+    const { travel, toolbar } = await renderHeader(jest.fn(), {
       renderScroller: (props) => {
         seen.push(props);
         return <Animated.ScrollView testID="body-scroller" {...props} />;
@@ -83,7 +87,7 @@ describe('collapsing header', () => {
     });
     const style = StyleSheet.flatten(seen[seen.length - 1].contentContainerStyle);
     expect(style.minHeight).toBeCloseTo(700 + travel);
-    expect(style.paddingTop).toBeCloseTo(travel + TOOLBAR_HEIGHT);
+    expect(style.paddingTop).toBeCloseTo(travel + toolbar);
   });
 
   it('shows the title as the screen heading and the body under it', async () => {

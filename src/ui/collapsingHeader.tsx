@@ -92,8 +92,11 @@ export function CollapsingHeader({
 }: SilverAppBarProps) {
   const { h, width } = useDesign();
   const { top } = useSafeAreaInsets();
+  // The toolbar row holds the back button whole (its touch area, pressed disc and focus ring) also where the
+  // design's 50 is taller than the row leaves room for: a window taller than any phone.
+  const toolbar = Math.max(TOOLBAR_HEIGHT, (backButtonSize ?? h(50)) + 16);
   const expanded = h(expandedHeight) + top;
-  const collapsed = TOOLBAR_HEIGHT + top;
+  const collapsed = toolbar + top;
   // Below one pixel of travel there is nothing to collapse (and interpolation needs a rising input range).
   const range = Math.max(1, expanded - collapsed);
 
@@ -109,7 +112,7 @@ export function CollapsingHeader({
   );
   const anim = useMemo(() => {
     const offset = scrollY.interpolate({ inputRange: [0, range], outputRange: [0, range], extrapolate: 'clamp' });
-    const fadeStart = Math.max(0, 1 - TOOLBAR_HEIGHT / range);
+    const fadeStart = Math.max(0, 1 - toolbar / range);
     return {
       header: Animated.multiply(offset, -1),
       pinned: offset,
@@ -125,7 +128,7 @@ export function CollapsingHeader({
         extrapolate: 'clamp',
       }),
     };
-  }, [scrollY, range]);
+  }, [scrollY, range, toolbar]);
 
   const scrollProps: CollapsingScrollProps = {
     onScroll,
@@ -136,17 +139,12 @@ export function CollapsingHeader({
   };
 
   // The title is laid out for its expanded size, so that growing it never pushes it under the back button.
-  const titleWidth = Math.max(0, (width - 2 * TOOLBAR_HEIGHT) / EXPANDED_TITLE_SCALE);
+  const titleWidth = Math.max(0, (width - 2 * toolbar) / EXPANDED_TITLE_SCALE);
 
   return (
     <View style={[styles.fill, backgroundColor ? { backgroundColor } : null]} onLayout={fill.onLayout} testID={testID}>
-      {renderScroller ? (
-        renderScroller(scrollProps, expanded)
-      ) : (
-        <ScrollView {...scrollProps}>
-          <View style={[styles.body, bodyStyle]}>{children}</View>
-        </ScrollView>
-      )}
+      {/* First, as it is seen first: the back button comes first for the keyboard and screen readers. It is
+          drawn above the body all the same. */}
       <Animated.View
         pointerEvents="box-none"
         testID="collapsing-header"
@@ -175,9 +173,9 @@ export function CollapsingHeader({
         <Animated.View
           pointerEvents="box-none"
           testID="collapsing-header-toolbar"
-          style={[styles.toolbar, { top, transform: [{ translateY: anim.pinned }] }]}
+          style={[styles.toolbar, { top, height: toolbar, transform: [{ translateY: anim.pinned }] }]}
         >
-          <View style={styles.leading} pointerEvents="box-none">
+          <View style={[styles.leading, { minWidth: toolbar, height: toolbar }]} pointerEvents="box-none">
             <BackDisc
               onPress={onBack}
               label={backLabel}
@@ -189,6 +187,13 @@ export function CollapsingHeader({
           </View>
         </Animated.View>
       </Animated.View>
+      {renderScroller ? (
+        renderScroller(scrollProps, expanded)
+      ) : (
+        <ScrollView {...scrollProps}>
+          <View style={[styles.body, bodyStyle]}>{children}</View>
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -201,7 +206,7 @@ export function createSilverAppBar(props: SilverAppBarProps): ReactElement {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flexGrow: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', pointerEvents: 'none' },
   title: {
     position: 'absolute',

@@ -14,7 +14,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -25,6 +24,7 @@ import { pick } from '@/localization/text';
 
 import { FadeIn } from './fadeIn';
 import { hiddenLayerProps, modalFrameProps, useModalLayer } from './modality';
+import { useCanvas } from './scale';
 import { useBackWhile } from './systemBack';
 import { AppText } from './text';
 
@@ -260,9 +260,9 @@ export function DialogTitle({ style, children }: { style?: StyleProp<TextStyle>;
   );
 }
 
-/** The width `DialogSurface` takes on this window, for content that must be sized up front (pictures). */
+/** The width `DialogSurface` takes on this screen, for content that must be sized up front (pictures). */
 export function useDialogWidth(minWidth = 280): number {
-  const { width } = useWindowDimensions();
+  const { width } = useCanvas();
   const room = width - 2 * SCREEN_MARGIN;
   const preferred = Math.min(560, width - 2 * DIALOG_MARGIN);
   return Math.min(room, Math.max(preferred, minWidth));

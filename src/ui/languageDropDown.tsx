@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguages } from '@/localization/language/languages';
 import { changeLanguage, useAppScope } from '@/localization/locale_constant';
@@ -7,9 +7,10 @@ import { pick } from '@/localization/text';
 import { LanguageData } from '@/model/language_data';
 
 import { colors, theme } from './colors';
+import { Flag } from './flag';
 import { AppIcon } from './icon';
 import { useBackWhile } from './systemBack';
-import { useDesign } from './scale';
+import { useCanvas, useDesign } from './scale';
 import { AppText } from './text';
 
 export interface LanguageDropDownProps {
@@ -19,7 +20,7 @@ export interface LanguageDropDownProps {
   nameColor: string;
   /** Design text size of the entry names. */
   nameSize: number;
-  /** Design text size of the flags. Default 50. */
+  /** Design size of the flags (as the text size an emoji flag would have). Default 50. */
   flagSize?: number;
   /** Design text size of the hint. Default 30. */
   hintSize?: number;
@@ -55,7 +56,8 @@ export function LanguageDropDown({
   testID,
 }: LanguageDropDownProps) {
   const { h, sp } = useDesign();
-  const window = useWindowDimensions();
+  // The open list is a window of its own; it is laid out over the area the application is drawn in.
+  const window = useCanvas();
   const scope = useAppScope();
   const uiLanguages = useLanguages();
   const control = useRef<View>(null);
@@ -68,7 +70,7 @@ export function LanguageDropDown({
   const show = () => {
     setOpen(true);
     // The list opens at once; it moves over the control as soon as the control's place is known.
-    control.current?.measureInWindow((x, y, width) => setAnchor({ x, y, width }));
+    control.current?.measureInWindow((x, y, width) => setAnchor({ x: x - window.left, y: y - window.top, width }));
   };
 
   const choose = (language: LanguageData) => {
@@ -105,32 +107,37 @@ export function LanguageDropDown({
         <View style={styles.underline} />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={close} {...dialogName(hint)}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={pick(uiLanguages, 'Kapat', 'Dismiss')}
-        />
+        {/* Beside the application's column of a wide browser window there is nothing to tap. */}
         <View
-          accessibilityRole="menu"
-          style={[styles.menu, { top: menuTop, left: menuLeft, width: menuWidth }]}
+          style={[styles.frame, { left: window.left, top: window.top, width: window.width, height: window.height }]}
         >
-          {languages.map((language) => (
-            <Pressable
-              key={language.languageCode}
-              onPress={() => choose(language)}
-              accessibilityRole="menuitem"
-              accessibilityLabel={language.name}
-              style={({ pressed }) => [
-                styles.item,
-                { minHeight: Math.max(ITEM_MIN_HEIGHT, sp(flagSize) * 1.4) },
-                pressed && styles.itemPressed,
-              ]}
-            >
-              <AppText style={{ fontSize: sp(flagSize) }}>{language.flag}</AppText>
-              <AppText style={{ fontSize: sp(nameSize), color: nameColor }}>{language.name}</AppText>
-            </Pressable>
-          ))}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={pick(uiLanguages, 'Kapat', 'Dismiss')}
+          />
+          <View
+            accessibilityRole="menu"
+            style={[styles.menu, { top: menuTop, left: menuLeft, width: menuWidth }]}
+          >
+            {languages.map((language) => (
+              <Pressable
+                key={language.languageCode}
+                onPress={() => choose(language)}
+                accessibilityRole="menuitem"
+                accessibilityLabel={language.name}
+                style={({ pressed }) => [
+                  styles.item,
+                  { minHeight: Math.max(ITEM_MIN_HEIGHT, sp(flagSize) * 1.4) },
+                  pressed && styles.itemPressed,
+                ]}
+              >
+                <Flag language={language} size={sp(flagSize)} />
+                <AppText style={{ fontSize: sp(nameSize), color: nameColor }}>{language.name}</AppText>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </Modal>
     </>
@@ -147,6 +154,7 @@ function dialogName(hint: string): object {
 
 const styles = StyleSheet.create({
   control: { alignSelf: 'center' },
+  frame: { position: 'absolute' },
   controlRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   hint: { color: HINT_COLOR },
   underline: { height: 1, backgroundColor: UNDERLINE_COLOR },

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 export const DESIGN_WIDTH = 750;
@@ -24,9 +25,45 @@ export function design(width: number, height: number): Design {
   };
 }
 
-/** Sizes of the 750 × 1400 design canvas for the current window, recomputed when the window changes. */
-export function useDesign(): Design {
+/** The area the application is drawn in, and where it stands in the window. */
+export interface Canvas {
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+}
+
+/**
+ * A window no wider than this (width / height) is a phone held upright. Such windows are the whole canvas, as
+ * they have always been, the 16:9 phones included: they are a little wider than the design's own shape,
+ * which the screens' design values absorb.
+ */
+export const PHONE_PORTRAIT = 9 / 16;
+
+/**
+ * Where the application stands in a browser window: a phone held upright gets the whole window; any other
+ * window (a desktop, a phone on its side, a tablet) gets a centred column of the design's own shape, as
+ * high as the window and as wide as the window allows, in whole pixels. Every design value is measured
+ * from it, so a wide window never stretches the screens' text past their boxes.
+ */
+export function canvasColumn(width: number, height: number): Canvas {
+  if (width <= height * PHONE_PORTRAIT) return { width, height, left: 0, top: 0 };
+  const column = Math.min(width, Math.round((height * DESIGN_WIDTH) / DESIGN_HEIGHT));
+  return { width: column, height, left: Math.floor((width - column) / 2), top: 0 };
+}
+
+/** Set by the root where the application is drawn in a part of the window (the web); else the window. */
+export const CanvasContext = createContext<Canvas | null>(null);
+
+/** The area the application is drawn in: the web's column, or the whole window. */
+export function useCanvas(): Canvas {
   const { width, height } = useWindowDimensions();
+  return useContext(CanvasContext) ?? { width, height, left: 0, top: 0 };
+}
+
+/** Sizes of the 750 × 1400 design canvas for the area the application is drawn in, following its changes. */
+export function useDesign(): Design {
+  const { width, height } = useCanvas();
   return design(width, height);
 }
 

@@ -1,16 +1,17 @@
 import { createElement, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { CANVAS_ELEMENT_ID } from '../canvas';
 import { anchoredAdaptiveSizeFor } from './adaptive';
-import type {
-  AdError,
-  Ads,
-  AdSize,
-  BannerAd,
-  BannerListener,
-  FullScreenContentCallback,
-  InterstitialAd,
-  InterstitialLoadCallback,
+import {
+  type AdError,
+  type Ads,
+  type AdSize,
+  type BannerAd,
+  type BannerListener,
+  type FullScreenContentCallback,
+  type InterstitialAd,
+  type InterstitialLoadCallback,
 } from './types';
 
 export * from './types';
@@ -125,7 +126,8 @@ function WebBannerView({ ad }: { ad: BannerAd }) {
       accessibilityRole: 'image',
       accessibilityLabel: label,
       testID: 'ad-banner-placeholder',
-      style: [styles.placeholder, stripes, { width: banner.size.width, height: banner.size.height }],
+      // The box around it has the ad's size, or its shape in a narrower place.
+      style: [styles.placeholder, stripes],
     },
     createElement(Text, { style: styles.label, allowFontScaling: false, numberOfLines: 1 }, label),
   );
@@ -133,6 +135,8 @@ function WebBannerView({ ad }: { ad: BannerAd }) {
 
 const styles = StyleSheet.create({
   placeholder: {
+    width: '100%',
+    height: '100%',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#cccccc',
@@ -175,8 +179,10 @@ class WebInterstitial implements InterstitialAd {
       this.later(() => this.failToShow(simulatedError('AdError', 2, 'The ad could not be shown.')));
       return;
     }
-    this.overlay = this.buildOverlay();
-    document.body.appendChild(this.overlay);
+    // Over the application, which may stand in a part of a wide window; without it, over the page.
+    const host = document.getElementById(CANVAS_ELEMENT_ID);
+    this.overlay = this.buildOverlay(host ? 'absolute' : 'fixed');
+    (host ?? document.body).appendChild(this.overlay);
     window.addEventListener('keydown', this.onKey, true);
     this.overlay.querySelector('button')?.focus();
     this.later(() => this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this));
@@ -221,7 +227,7 @@ class WebInterstitial implements InterstitialAd {
     this.overlay = null;
   }
 
-  private buildOverlay(): HTMLElement {
+  private buildOverlay(position: 'absolute' | 'fixed'): HTMLElement {
     const overlay = document.createElement('div');
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
@@ -229,7 +235,7 @@ class WebInterstitial implements InterstitialAd {
     overlay.dataset.testid = `ad-interstitial-placeholder`;
     overlay.id = `ad-interstitial-${this.id}`;
     Object.assign(overlay.style, {
-      position: 'fixed',
+      position,
       inset: '0',
       zIndex: '2147483647',
       display: 'flex',

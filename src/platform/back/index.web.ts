@@ -7,6 +7,21 @@ const handlers: (() => boolean)[] = [];
 let listening = false;
 let guarded = false;
 
+interface GuardState {
+  velmoraBackGuard: true;
+  /** How many entries of this application lie below this one (its first entry, and guards left by reloads). */
+  velmoraDepth: number;
+}
+
+const isGuard = (state: unknown): state is GuardState =>
+  typeof state === 'object' && state !== null && (state as Partial<GuardState>).velmoraBackGuard === true;
+
+/** The entries of this application below the current one, as far back as the entry it was opened on. */
+function ownEntriesBelow(): number {
+  const state: unknown = window.history.state;
+  return isGuard(state) && Number.isInteger(state.velmoraDepth) && state.velmoraDepth > 0 ? state.velmoraDepth : 0;
+}
+
 function dispatch(): boolean {
   for (let i = handlers.length - 1; i >= 0; i--) {
     if (handlers[i]()) return true;
@@ -16,7 +31,8 @@ function dispatch(): boolean {
 
 function pushGuard() {
   if (guarded) return;
-  window.history.pushState({ velmoraBackGuard: true }, '');
+  const state: GuardState = { velmoraBackGuard: true, velmoraDepth: ownEntriesBelow() + 1 };
+  window.history.pushState(state, '');
   guarded = true;
 }
 
@@ -30,6 +46,13 @@ function listen() {
   });
   window.addEventListener('keydown', (event) => {
     if (event.key === 'Escape' && !event.defaultPrevented) dispatch();
+  });
+  // Back on this page after leaving it (the browser's forward, from its cache): the page is on its first
+  // entry again, with the guard ahead of it, so back would leave without asking. The guard goes on top again.
+  window.addEventListener('pageshow', (event) => {
+    if (!event.persisted || isGuard(window.history.state)) return;
+    guarded = false;
+    if (handlers.length > 0) pushGuard();
   });
 }
 
@@ -45,6 +68,17 @@ export const back = {
     };
   },
   exitApp() {
-    // A web page cannot close the tab it was not opened by; the request is ignored, as iOS does.
+    // Leaving, as the browser's back from the application's first entry would: to the page before it. Back
+    // on the main menu has just put the guard on top again, so no entry lies ahead and every entry the history
+    // counts beyond our own is one from before the application.
+    const ours = ownEntriesBelow();
+    if (window.history.length - 1 > ours) {
+      window.history.go(-(ours + 1));
+      return;
+    }
+    // Nothing to go back to: a window the browser lets a page close (one a script opened, and wherever the
+    // browser allows it for an installed app's window) closes; any other ignores the request and the
+    // application stays as it is.
+    window.close();
   },
 } satisfies Back;

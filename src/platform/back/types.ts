@@ -10,6 +10,9 @@ export interface Back {
    */
   exists(): boolean;
   subscribe(handler: () => boolean): () => void;
-  /** Asks the platform to end the application (Android closes it; iOS and the web ignore the request). */
+  /**
+   * Asks the platform to end the application: Android closes it and iOS ignores the request; the web goes back
+   * to the page the visitor came from, or closes the window where the browser allows it, and else stays.
+   */
   exitApp(): void;
 }

@@ -217,7 +217,8 @@ const styles = StyleSheet.create({
   exitContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20, gap: 12 },
   exitQuestion: { flex: 1, color: 'rgba(0, 0, 0, 0.87)' },
   exitActions: { paddingHorizontal: 8, paddingBottom: 8, alignItems: 'center' },
-  bannerGap: { marginTop: 8 },
+  // The whole width, so that a banner wider than a narrow dialog is fitted to it rather than spill out.
+  bannerGap: { marginTop: 8, alignSelf: 'stretch' },
   exitButtons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   flatButton: {
     backgroundColor: _darkColor,

@@ -1,0 +1,293 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { columnOf, upright } from './canvas';
+import { shareOf } from './pixels';
+import { contentIn, exitBannerLoaded, openApp, pastSplash, returning } from './support';
+import { button, screens, titleRows } from './tour';
+
+/*
+ * The web app in every kind of window. A phone held upright has the whole window, as it always had; a laptop,
+ * a large monitor, a phone on its side or a tablet shows the app in a centred column of the design canvas's
+ * shape (750 × 1400), as high as the window, and the rest of the window is navy with nothing on it. On every
+ * screen, every text and every control lies inside the boxes around it: nothing cut, nothing spilling onto
+ * its neighbours, nothing out of reach.
+ */
+
+const WINDOWS = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+  { width: 1440, height: 900 },
+  { width: 1920, height: 1080 },
+  { width: 844, height: 390 },
+  { width: 1024, height: 1366 },
+];
+
+const NAVY: [number, number, number] = [0x01, 0x0f, 0x1c];
+
+/**
+ * What lies outside the boxes it is drawn in. A text (its glyphs, as the browser lays them out) or a control
+ * must lie within every ancestor that cuts what spills (overflow other than visible) or that draws a box
+ * (a fill or a border), up to the first scroller, which lets it be reached by scrolling; along a scroller's
+ * axis that does not scroll, it must lie within the scroller too. Hidden layers (a dialog kept for later, what
+ * screen readers are told to skip) are left out.
+ */
+function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const TOLERANCE = 1;
+    const hidden = (element: Element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (node.getAttribute('aria-hidden') === 'true') return true;
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return true;
+      }
+      return false;
+    };
+    const painted = (style: CSSStyleDeclaration) =>
+      !/rgba\(\s*0,\s*0,\s*0,\s*0\s*\)|transparent/.test(style.backgroundColor) ||
+      ['Top', 'Right', 'Bottom', 'Left'].some(
+        (side) => parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+      );
+    const describe = (element: Element) => {
+      const id = element.getAttribute('data-testid');
+      const label = element.getAttribute('aria-label');
+      return `${element.tagName.toLowerCase()}${id ? `#${id}` : ''}${label ? ` "${label}"` : ''}`;
+    };
+    const check = (
+      what: string,
+      start: Element,
+      rect: { left: number; top: number; right: number; bottom: number },
+      tolerance = TOLERANCE,
+    ) => {
+      for (let box = start.parentElement; box && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const bounds = box.getBoundingClientRect();
+        const scrollsX = /auto|scroll/.test(style.overflowX) && box.scrollWidth > box.clientWidth;
+        const scrollsY = /auto|scroll/.test(style.overflowY) && box.scrollHeight > box.clientHeight;
+        const cuts = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+        if (!cuts && !painted(style)) continue;
+        const outX = rect.left < bounds.left - tolerance || rect.right > bounds.right + tolerance;
+        const outY = rect.top < bounds.top - tolerance || rect.bottom > bounds.bottom + tolerance;
+        const scroller = scrollsX || scrollsY;
+        if ((outX && !scrollsX) || (outY && !scrollsY && !scroller)) {
+          const by = (v: number) => Math.round(v);
+          faults.push(
+            `${what} [${by(rect.left)},${by(rect.top)} – ${by(rect.right)},${by(rect.bottom)}] ` +
+              `${cuts ? 'is cut by' : 'spills out of'} ${describe(box)} [${by(bounds.left)},${by(bounds.top)} – ` +
+              `${by(bounds.right)},${by(bounds.bottom)}]`,
+          );
+          return;
+        }
+        // Beyond a scroller, what is scrolled out of its view can be scrolled back.
+        if (scroller) return;
+      }
+    };
+
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const parent = node.parentElement;
+      if (!text || !parent || hidden(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      if (rects.length === 0) continue;
+      const style = getComputedStyle(parent);
+      // A text that ends in an ellipsis where it runs out of lines (as designed for long titles) shows what
+      // its own box holds; that box must then lie inside the others.
+      const ellipsised = style.textOverflow === 'ellipsis' || !['', 'none'].includes(style.webkitLineClamp);
+      const glyphs = {
+        left: Math.min(...rects.map((r) => r.left)),
+        top: Math.min(...rects.map((r) => r.top)),
+        right: Math.max(...rects.map((r) => r.right)),
+        bottom: Math.max(...rects.map((r) => r.bottom)),
+      };
+      const rect = ellipsised ? parent.getBoundingClientRect() : glyphs;
+      // The font's ascent and descent reach a little beyond its glyphs: a tenth of the size is no visible cut.
+      const tolerance = Math.max(TOLERANCE, parseFloat(style.fontSize) / 10);
+      check(`text "${text.slice(0, 40)}"`, ellipsised ? parent : (node as unknown as Element), rect, tolerance);
+    }
+    for (const control of Array.from(document.querySelectorAll('[role=button], [role=link], [role=menuitem], button, a'))) {
+      if (hidden(control)) continue;
+      const rect = control.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      check(`control ${describe(control)}`, control, rect);
+    }
+    return faults;
+  });
+}
+
+/** The column's place, and nothing but navy around it: no element there but the window's own background. */
+async function expectColumn(page: Page, size: { width: number; height: number }) {
+  const expected = columnOf(size);
+  await expect(page.locator('#velmora-canvas'), 'the column').toHaveCount(1);
+  const column = (await page.locator('#velmora-canvas').boundingBox())!;
+  expect(Math.abs(column.x - expected.x), 'column left').toBeLessThanOrEqual(1);
+  expect(Math.abs(column.width - expected.width), 'column width').toBeLessThanOrEqual(1);
+  expect(column.y).toBe(0);
+  expect(column.height).toBe(size.height);
+  // The canvas's shape, to the pixel the rounding allows.
+  if (!upright(size)) expect(Math.abs(column.width / column.height - 750 / 1400)).toBeLessThan(1.5 / column.height);
+
+  if (expected.x < 2) return;
+  const outside = [
+    [expected.x / 2, size.height / 2],
+    [expected.x + expected.width + expected.x / 2, size.height / 2],
+    [1, 1],
+    [size.width - 2, size.height - 2],
+  ];
+  const found = await page.evaluate((points) => {
+    const column = document.getElementById('velmora-canvas')!;
+    return points.map(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit) return 'nothing';
+      if (column.contains(hit)) return `inside the column: ${hit.outerHTML.slice(0, 80)}`;
+      const control = hit.closest('[role=button], [role=link], [role=menuitem], button, a, [tabindex]');
+      if (control || getComputedStyle(hit).cursor === 'pointer') return `a control: ${hit.outerHTML.slice(0, 80)}`;
+      return 'background';
+    });
+  }, outside);
+  // Over an open list (a window of its own) the point lands on that window's empty backdrop.
+  expect(found.filter((what) => what !== 'background' && what !== 'nothing')).toEqual([]);
+  const shot = await page.screenshot({ clip: { x: 0, y: 0, width: Math.floor(expected.x), height: size.height } });
+  expect(shareOf(shot, NAVY)).toBeGreaterThan(0.999);
+}
+
+/** The element's box lies within the column. */
+async function expectInColumn(page: Page, selector: string, size: { width: number; height: number }) {
+  const expected = columnOf(size);
+  const box = (await page.locator(selector).first().boundingBox())!;
+  expect(box.x, `${selector} left`).toBeGreaterThanOrEqual(expected.x - 1);
+  expect(box.x + box.width, `${selector} right`).toBeLessThanOrEqual(expected.x + expected.width + 1);
+  expect(box.y).toBeGreaterThanOrEqual(-1);
+  expect(box.y + box.height).toBeLessThanOrEqual(size.height + 1);
+}
+
+async function expectTidy(page: Page, size: { width: number; height: number }, where: string) {
+  // Past the fade-ins of screens and dialogs.
+  await page.waitForTimeout(400);
+  expect.soft(await layoutFaults(page), where).toEqual([]);
+  await expectColumn(page, size);
+}
+
+const en = screens.en;
+
+for (const size of WINDOWS) {
+  test.describe(`a ${size.width} × ${size.height} window`, () => {
+    test.use({ viewport: size, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
+
+    test('the first start: splash, language choice with its list', async ({ page }) => {
+      await openApp(page);
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await expect(page.getByTestId('ad-banner-placeholder')).toBeVisible();
+      // The picture fills the column, and the banner stands inside it.
+      const picture = (await page.getByTestId('splash-picture').boundingBox())!;
+      const column = columnOf(size);
+      expect(Math.abs(picture.x - column.x)).toBeLessThanOrEqual(1);
+      expect(Math.abs(picture.width - column.width)).toBeLessThanOrEqual(1);
+      expect(picture.height).toBe(size.height);
+      await expectInColumn(page, '[data-testid="ad-banner-placeholder"]', size);
+      await expectTidy(page, size, 'splash');
+
+      await pastSplash(page);
+      await expect(button(page, 'Tamam')).toBeVisible();
+      await expectTidy(page, size, 'language choice');
+      await button(page, 'Lütfen Dil Seçiniz.').click();
+      await expect(page.getByRole('menuitem')).toHaveCount(2);
+      await expectInColumn(page, '[role=menu]', size);
+      await expectTidy(page, size, 'language list');
+      await page.getByRole('menuitem', { name: 'English' }).click();
+      await expect(button(page, 'OK')).toBeVisible();
+      await expectTidy(page, size, 'language choice in English');
+    });
+
+    test('the main menu, the exit confirmation and the rating prompt', async ({ page }) => {
+      await openApp(page, { storage: { ...returning('en'), counter: '39' } });
+      await pastSplash(page);
+      await expect(page.getByRole('alert').getByRole('heading', { name: 'DİKKAT', exact: true })).toBeVisible();
+      await expectInColumn(page, '[role=alert]', size);
+      await expectTidy(page, size, 'rating prompt');
+      await button(page, 'SONRA').click();
+
+      await expect(button(page, en.tile)).toBeVisible();
+      await exitBannerLoaded(page);
+      await expectTidy(page, size, 'main menu');
+      await page.goBack();
+      await expect(page.getByText('Are you sure you want to exit the application?')).toBeVisible();
+      await expectInColumn(page, '[role=alert]', size);
+      await expectInColumn(page, '[role=alert] [data-testid="ad-banner-placeholder"]', size);
+      await expectTidy(page, size, 'exit confirmation');
+    });
+
+    test('titles, a message list, the reader at its largest text, its toast and its interstitial', async ({ page }) => {
+      await openApp(page, { storage: returning('en') });
+      await pastSplash(page);
+      await button(page, en.tile).click();
+      await expect(titleRows(page)).toHaveCount(4);
+      await expectTidy(page, size, 'titles');
+
+      await titleRows(page).first().click();
+      const [first] = contentIn('en').messagesOf(1);
+      await expect(button(page, first.heading)).toBeVisible();
+      await expectTidy(page, size, 'message list');
+
+      await button(page, first.heading).click();
+      await expect(page.getByTestId('oku-body')).toBeVisible();
+      await expect(page.getByTestId('ad-banner-placeholder')).toBeVisible();
+      await expectTidy(page, size, 'reader');
+      for (let i = 0; i < 6; i++) await button(page, 'zoom in').click();
+      await expectTidy(page, size, 'reader, largest text');
+
+      // The first message of its title: "back" says so in a toast, which stands in the column.
+      await button(page, en.previous).click();
+      await expect(page.getByText('You on first message')).toBeVisible();
+      await expectInColumn(page, 'text=You on first message', size);
+      await expectTidy(page, size, 'reader with its toast');
+
+      // Leaving the ninth message shows the interstitial, over the column only.
+      for (let step = 1; step < 9; step++) {
+        await expect(page.getByTestId('oku-body')).toBeVisible();
+        await button(page, en.next).click();
+      }
+      await expect(page.getByTestId('oku-body')).toBeVisible();
+      await page.waitForTimeout(1000);
+      await button(page, en.next).click();
+      const ad = page.getByRole('dialog', { name: 'Reklam · Ad (interstitial)' });
+      await expect(ad).toBeVisible();
+      const box = (await ad.boundingBox())!;
+      const column = columnOf(size);
+      expect(Math.abs(box.x - column.x)).toBeLessThanOrEqual(1);
+      expect(Math.abs(box.width - column.width)).toBeLessThanOrEqual(1);
+      expect(box.height).toBe(size.height);
+      await expectColumn(page, size);
+    });
+
+    test('settings with the language list, the other apps and the contact screen', async ({ page }) => {
+      await openApp(page, { storage: returning('en') });
+      await pastSplash(page);
+      await button(page, en.settings).click();
+      await expect(page.getByText(en.settingsHeading)).toBeVisible();
+      await expect(page.getByTestId('ad-banner-placeholder')).toBeVisible();
+      await expectTidy(page, size, 'settings');
+      await button(page, en.selectLanguage).click();
+      await expect(page.getByRole('menuitem')).toHaveCount(2);
+      await expectInColumn(page, '[role=menu]', size);
+      await expectTidy(page, size, 'settings with the language list');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menuitem')).toHaveCount(0);
+      await button(page, en.back).click();
+
+      await button(page, en.others).click();
+      await expect(page.getByRole('heading', { name: en.othersHeading })).toBeVisible();
+      await expect(page.getByTestId('ad-banner-placeholder')).toBeVisible();
+      await expectTidy(page, size, 'other apps');
+      await button(page, en.back).click();
+
+      await page.getByRole('button', { name: en.contact }).click();
+      await expect(page.getByText('Google Play', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('ad-banner-placeholder')).toBeVisible();
+      await expectTidy(page, size, 'contact');
+    });
+  });
+}
+
