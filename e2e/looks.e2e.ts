@@ -19,11 +19,12 @@ const SIZES = [
 const LANGUAGES: Language[] = ['tr', 'en'];
 
 /**
- * Chromium draws the same page to the same pixels on one machine, yet text edges may differ by a shade between
- * runs of the font rasteriser. A moved button, a changed line height or colour changes hundreds of pixels
- * (a 1 px move of the smallest control, the 36 px back disc, repaints about 150), a shade of antialiasing a few.
+ * Chromium draws the same page to the same pixels on one machine (three runs in a row agree to the pixel), but a
+ * rasteriser update may move a glyph's antialiasing by a shade. A moved button, a changed line height or a
+ * colour changes far more: the smallest change found in a trial, the reader's chosen item in white instead of
+ * amber at 360 × 640, repaints about 50 pixels at a colour distance well past 0.1.
  */
-const TOLERANCE = { threshold: 0.2, maxDiffPixels: 60 } as const;
+const TOLERANCE = { threshold: 0.1, maxDiffPixels: 20 } as const;
 
 /** Zoom-out taps that take the reader's text down to its smallest size from any window width here. */
 const TO_SMALLEST = 12;
