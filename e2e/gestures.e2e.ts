@@ -47,7 +47,7 @@ async function gesture(page: Page, kind: Gesture, x: number, y: number, dy: numb
     // browser reckons the drag's speed from those and not from how fast this machine sends them: the content
     // stops where the finger did, with no fling.
     const start = Date.now() / 1000;
-    const touch = (type: string, at: number, time: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, time: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         timestamp: start + time,
