@@ -221,3 +221,48 @@ for (const language of LANGUAGES) {
     });
   }
 }
+
+test.describe('the share button', () => {
+  const tooltip = (page: Page) => page.getByText('Paylaş', { exact: true });
+
+  async function toReader(page: Page) {
+    await toList(page, 'tr');
+    await button(page, contentIn('tr').messagesOf(1)[0].heading).click();
+    await expect(page.getByTestId('oku-body')).not.toHaveText('');
+  }
+
+  test('a pointer resting on it shows the tooltip, which goes when the pointer leaves', async ({ page }) => {
+    await toReader(page);
+    await expect(tooltip(page)).toHaveCount(0);
+    await button(page, 'Paylaş').hover();
+    await expect(tooltip(page)).toBeVisible();
+    // Above the button, not over it.
+    const tip = (await tooltip(page).boundingBox())!;
+    const share = (await button(page, 'Paylaş').boundingBox())!;
+    expect(tip.y + tip.height).toBeLessThanOrEqual(share.y);
+    await page.mouse.move(10, 300);
+    await expect(tooltip(page)).toHaveCount(0);
+  });
+
+  test('a finger held on it shows the tooltip for a moment and shares nothing', async ({ page }) => {
+    // The page's clock is ours from the start, so the hold and the tooltip's moment are counted, not waited.
+    await page.clock.install();
+    await toReader(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    const share = (await button(page, 'Paylaş').boundingBox())!;
+    const at = { x: share.x + share.width / 2, y: share.y + share.height / 2, id: 1, radiusX: 4, radiusY: 4, force: 1 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.clock.runFor(800);
+    await expect(tooltip(page)).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.clock.runFor(500);
+    await expect(tooltip(page)).toBeVisible();
+    await page.clock.runFor(1500);
+    await expect(tooltip(page)).toHaveCount(0);
+    // A long press is not a tap: nothing went to a share sheet or the clipboard.
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByTestId('oku-body')).toBeVisible();
+  });
+});
