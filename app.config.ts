@@ -69,6 +69,9 @@ const config: ExpoConfig = {
     ],
     // Keeps the app running (not restarted) when the device language changes; the app's language is its own.
     'expo-localization',
+    // Every screen starts with a dark band under the status bar (the night sky, the navy headers, the menu's
+    // picture), where the light theme's dark icons would vanish: light icons, set once for the whole app.
+    ['expo-status-bar', { style: 'light' }],
   ],
 };
 

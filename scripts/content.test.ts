@@ -60,6 +60,20 @@ const NIGHTS = [
 ];
 const holyNights = files.find((f) => f.title.RF === 2)!.messages;
 
+/**
+ * What names each title's occasion. The reader shares a body without its heading, so a body that never says
+ * Friday, the night or the feast reaches its recipient as a text for no day in particular. A holy-night message
+ * names the night its heading names; one good for any kandil says kandil (in English too: the nights have no
+ * common English name, and "holy night" tells an English speaker nothing).
+ */
+const FEAST = { name: 'bayram / Eid', tr: /(?<!\p{L})bayram/iu, en: /(?<!\p{L})Eid(?!\p{L})/u };
+const OCCASION: Record<number, { name: string; tr: RegExp; en: RegExp }> = {
+  1: { name: 'cuma / Friday, Jummah', tr: /(?<!\p{L})cuma(?!rtesi)/iu, en: /Friday|Jummah/u },
+  2: { name: 'kandil / Kandil', tr: /(?<!\p{L})kandil/iu, en: /Kandil/u },
+  3: FEAST,
+  4: FEAST,
+};
+
 /** The nights a text names; exactly one for a message meant for that night, none for one good for any kandil. */
 const nightsIn = (text: string, language: 'tr' | 'en') => NIGHTS.filter((n) => n[language].test(text)).map((n) => n.name);
 
@@ -103,17 +117,17 @@ describe('the message content', () => {
     expect(missing).toEqual([]);
   });
 
-  it('gives no two messages of a title the same heading', () => {
+  it('gives no two messages the same heading, within a title or across titles', () => {
+    // A heading repeated under another title ("For My Father" on Friday and on both Eids) reads as the same
+    // message twice; each one says its occasion instead.
     const repeated: string[] = [];
-    for (const file of files) {
-      for (const key of ['Baslik', 'ing_Baslik'] as const) {
-        const seen = new Map<string, number>();
-        for (const m of file.messages) {
-          const heading = m[key].toLocaleLowerCase(key === 'Baslik' ? 'tr' : 'en');
-          if (!heading) continue;
-          if (seen.has(heading)) repeated.push(`${key} "${m[key]}" of [${m.ID}] repeats [${seen.get(heading)}]`);
-          else seen.set(heading, m.ID);
-        }
+    for (const key of ['Baslik', 'ing_Baslik'] as const) {
+      const seen = new Map<string, number>();
+      for (const m of messages) {
+        const heading = m[key].toLocaleLowerCase(key === 'Baslik' ? 'tr' : 'en');
+        if (!heading) continue;
+        if (seen.has(heading)) repeated.push(`${key} "${m[key]}" of [${m.ID}] repeats [${seen.get(heading)}]`);
+        else seen.set(heading, m.ID);
       }
     }
     expect(repeated).toEqual([]);
@@ -145,6 +159,11 @@ describe('the message content', () => {
       }
     }
     expect(outside).toEqual([]);
+  });
+
+  it('offers a few English texts of ten words or fewer under every title, for a quick message', () => {
+    const quick = (f: (typeof files)[number]) => f.messages.filter((m) => m.ing_Aciklama && m.ing_Aciklama.split(/\s+/).length <= 10);
+    expect(files.filter((f) => quick(f).length < 2).map((f) => f.title.ing_baslik)).toEqual([]);
   });
 
   it('holds no control characters, invisible characters or stray blanks', () => {
@@ -255,6 +274,74 @@ describe('the message content', () => {
     const present = new Set(part.map(place));
     const absent = everyNight ? NIGHTS.filter((_, i) => !present.has(i)).map((n) => n.name) : [];
     expect({ misplaced, absent }).toEqual({ misplaced: [], absent: [] });
+  });
+
+  it.each([
+    ['Turkish', 'Aciklama', 'tr'],
+    ['English', 'ing_Aciklama', 'en'],
+  ] as const)('names its occasion in every %s body, which is shared without its heading', (_label, key, language) => {
+    const silent: string[] = [];
+    for (const m of messages) {
+      if (!m[key]) continue;
+      const nights = m.RF === 2 ? nightsIn(m.Baslik, 'tr') : [];
+      const night = NIGHTS.find((n) => nights.length === 1 && n.name === nights[0]);
+      const occasion = night ?? OCCASION[m.RF!];
+      if (!occasion[language].test(m[key])) silent.push(`${label(m)}: names no ${occasion.name}`);
+    }
+    expect(silent).toEqual([]);
+  });
+
+  describe('follows the house style of content/README.md', () => {
+    const turkish = messages.flatMap((m) => [
+      { m, key: 'Baslik', text: m.Baslik },
+      { m, key: 'Aciklama', text: m.Aciklama },
+    ]);
+    const englishBodies = english.map((m) => ({ m, key: 'ing_Aciklama', text: m.ing_Aciklama }));
+    const found = (texts: { m: ContentMessage; key: string; text: string }[], pattern: RegExp) =>
+      texts.flatMap(({ m, key, text }) => [...text.matchAll(pattern)].map(([hit]) => `${label(m)} ${key}: ${hit}`));
+
+    // The Hijri months, capitalised as Diyanet writes them; a case ending after an apostrophe, a plural without.
+    const MONTHS = 'Muharrem|Safer|Rebiülevvel|Rebiülahir|Cemaziyelevvel|Cemaziyelahir|Recep|Şaban|Ramazan|Şevval|Zilkade|Zilhicce';
+    // Words that address the reader; at the end of a sentence they follow a comma ("Hayırlı cumalar, sevgilim.").
+    const ADDRESS =
+      'sevgilim|canım|canlarım|kardeşim|komşum|komşularımız|dostum|dostlarım|hocam|yavrum|kuzum|anneciğim|babacığım|annem|babam|anne|baba|kuzenler|kızım|oğlum|evladım|arkadaşım|arkadaşlar|gençler|çocuklar';
+    const BEFORE_ADDRESS = 'sevgili|eski|aslan|güzel|canım|(?<!\\p{L})can';
+
+    it.each([
+      ['Mevlid, as Diyanet writes it, never Mevlit', () => found(turkish, /Mevlit\p{L}*/gu)],
+      ['a Hijri month with a capital', () => found(turkish, new RegExp(`(?<!\\p{L})(?:${MONTHS.toLocaleLowerCase('tr')})\\p{L}*`, 'gu'))],
+      [
+        "a Hijri month's case ending after an apostrophe (Ramazan'da), its plural without (Ramazanlar)",
+        () => found(turkish, new RegExp(`(?<!\\p{L})(?:${MONTHS})(?!lar|ler)\\p{L}+`, 'gu')),
+      ],
+      [
+        'a comma before an address that ends a sentence',
+        () => found(turkish, new RegExp(`(?<![,;:(]|${BEFORE_ADDRESS})\\s(?:(?:${BEFORE_ADDRESS})\\s)?(?:${ADDRESS})(?=[.!?…])`, 'gu')),
+      ],
+      ['typographic quotation marks (“ ”), never straight ones', () => found([...turkish, ...englishBodies], /"/g)],
+    ])('%s', (_rule, violations) => {
+      expect(violations()).toEqual([]);
+    });
+
+    it('capitalises every pronoun that stands for Allah in a prayer, in both languages', () => {
+      // From the first words addressed to Allah on, "sen" and its forms can mean only Him.
+      const prayer = /(?:^|[.!?]\s+)(?:Allah'ım|Ya Rabbi|Rabbim,|Rabbimiz,|Ey [^.!?]*?(?:Allah'ım|Rabbim),)[^]*/u;
+      const lower = /(?<!\p{L})(?:sen|seni|sana|senin|senden|sende|sensin)(?!\p{L})|(?<!\p{L})o'n\p{L}*/gu;
+      const turkishPrayers = messages.flatMap((m) => {
+        const part = m.Aciklama.match(prayer)?.[0];
+        return part ? [{ m, key: 'Aciklama', text: part }] : [];
+      });
+      const englishPrayers = englishBodies.filter(({ text }) => text.startsWith('O Allah'));
+      expect([...found(turkishPrayers, lower), ...found(englishPrayers, /(?<!\p{L})(?:you|your|yours|yourself)(?!\p{L})/gu)]).toEqual([]);
+    });
+
+    it('keeps contractions out of English prayers and business texts', () => {
+      const formal = englishBodies.filter(
+        ({ m, text }) => text.startsWith('O Allah') || /Customers|Clients|Partners|Suppliers|Formal|From All of Us/.test(m.ing_Baslik),
+      );
+      const contraction = /(?<!\p{L})(?:\p{L}+n't|(?:I|you|we|they|he|she|it|that|there|here|what|who|let)'(?:s|re|ve|ll|d|m))(?!\p{L})/giu;
+      expect(found(formal, contraction)).toEqual([]);
+    });
   });
 
   it('writes Turkish with its own letters and keeps them out of the English', () => {

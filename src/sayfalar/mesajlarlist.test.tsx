@@ -1,9 +1,12 @@
+import path from 'node:path';
+
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
 import { advance, currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 
+import { readContentDir } from '../../scripts/content-db';
 import { rowCount } from './mesajlarlist';
 
 jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
@@ -133,8 +136,9 @@ describe('message list', () => {
   it('asks for the messages of its own title', async () => {
     await openList(3, 'tr');
     expect(fakeDb.selects.filter((s) => s.sql.includes('mesajlar')).map((s) => s.param)).toEqual(['3']);
-    // Message 201 opens title 3 in the shipped content.
-    expect(mountedNames()[0]).toBe('Bayramınız Mübarek Olsun');
+    // The shipped database is built from content/, so its first heading of title 3 is the one written there.
+    const title3 = readContentDir(path.join(__dirname, '..', '..', 'content')).find((f) => f.title.RF === 3)!;
+    expect(mountedNames()[0]).toBe(title3.messages[0].Baslik);
   });
 
   it.each([

@@ -1,12 +1,13 @@
 /*
  * react-native-google-mobile-ads as the adapters meet it, for the tests of the native ads and consent adapters
  * (`__mocks__/react-native-google-mobile-ads.ts` hands this module to Jest in place of the library). It keeps
- * the library's own rules where the adapters depend on them, read from its source (17.0):
+ * the library's own rules where the adapters depend on them, read from its source (17.5):
  *
  * - a banner is a component whose native view requests an ad when it mounts, requests a new one whenever its
  *   unit, size or request change, and destroys its ad when it unmounts;
- * - an interstitial delivers its events to its listeners until it is destroyed; `show()` throws when the ad
- *   has not loaded or a show was already asked for; "closed" and "error" make it unloaded again.
+ * - an interstitial delivers its events to its listeners until it is destroyed; `show()` throws only on a
+ *   destroyed ad, and returns a rejected promise when the ad has not loaded or a show was already asked for
+ *   (17.0 threw for those too); "closed" and "error" make it unloaded again.
  *
  * `googleMobileAds` is the test's side: what the adapters created, and the events the test sends through them.
  */
@@ -120,11 +121,15 @@ export class InterstitialAd {
   private eventsListeners = new Set<EventsListener>();
 
   readonly load = jest.fn(() => {});
-  /** As the library's: throws before the native call when it cannot show; else the native show's promise. */
+  /** As the library's: throws on a destroyed ad, rejects when it cannot show; else the native show's promise. */
   readonly show = jest.fn((): Promise<void> => {
     if (this.destroyed) throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
-    if (!this.loaded) throw new Error('InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.');
-    if (this.showRequested) throw new Error('InterstitialAd.show() Show has already been requested for this InterstitialAd.');
+    if (!this.loaded) {
+      return Promise.reject(new Error('InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.'));
+    }
+    if (this.showRequested) {
+      return Promise.reject(new Error('InterstitialAd.show() Show has already been requested for this InterstitialAd.'));
+    }
     this.showRequested = true;
     return Promise.resolve();
   });

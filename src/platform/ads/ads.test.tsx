@@ -246,16 +246,27 @@ describe('native interstitial', () => {
     expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
   });
 
-  it('a show the library refuses at once is reported after the caller has gone on', async () => {
+  it('a show the library refuses by throwing is reported after the caller has gone on', async () => {
     const { ad, sdkAd, heard } = await loadedAd();
+    // The library still throws synchronously for an ad it has destroyed behind our back.
     sdkAd.show.mockImplementationOnce(() => {
-      throw new Error('InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.');
+      throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
     });
     ad.show();
     expect(heard.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
     await settle();
     expect(heard.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
+    expect(String(heard.onAdFailedToShowFullScreenContent.mock.calls[0][1])).toMatch(/destroyed/);
+  });
+
+  it('a show the library refuses with a rejected promise (not loaded) is one failure to show', async () => {
+    const { ad, sdkAd, heard } = await loadedAd();
+    sdkAd.loaded = false;
+    ad.show();
+    await settle();
+    expect(heard.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
     expect(String(heard.onAdFailedToShowFullScreenContent.mock.calls[0][1])).toMatch(/could not be shown/);
+    expect(heard.onAdShowedFullScreenContent).not.toHaveBeenCalled();
   });
 
   it('a show whose promise the library rejects later is a failure to show once it rejects', async () => {

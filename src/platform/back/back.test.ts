@@ -14,10 +14,11 @@ describe('native system back', () => {
     expect(add).toHaveBeenCalledTimes(1);
     const [event, registered] = add.mock.calls[0];
     expect(event).toBe('hardwareBackPress');
+    const press = { type: 'hardwareBackPress', timeStamp: 0 };
     // What the platform calls is our handler, answer and all: true keeps the back, false lets it leave.
-    expect(registered()).toBe(true);
+    expect(registered(press)).toBe(true);
     handler.mockReturnValue(false);
-    expect(registered()).toBe(false);
+    expect(registered(press)).toBe(false);
     expect(remove).not.toHaveBeenCalled();
     unsubscribe();
     expect(remove).toHaveBeenCalledTimes(1);
