@@ -1,5 +1,5 @@
 // npm run mutate: changes the code in small ways (mutants) and runs the Jest tests that cover each change;
-// a mutant the tests still pass on is a fault that would go unseen. Outside `npm test`: it takes about an hour.
+// a mutant the tests still pass on is a fault that would go unseen. Outside `npm test`: it takes an hour or more.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 module.exports = {
   testRunner: 'jest',
@@ -34,6 +34,9 @@ module.exports = {
     config: { testTimeout: 30000 },
   },
   coverageAnalysis: 'perTest',
+  // A mutant that only runs while a module loads (a constant, a table) would need every test file loaded again
+  // and run whole; such values are what every test reads anyway, so they are left out to shorten the run.
+  ignoreStatic: true,
   concurrency: Number(process.env.STRYKER_CONCURRENCY ?? 4),
   // A busy machine stretches every run; a mutant is only called a timeout well past its dry-run time.
   timeoutFactor: 3,
