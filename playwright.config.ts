@@ -21,6 +21,9 @@ export default defineConfig({
   reporter: [['list']],
   // Inside the checkout, so two checkouts can run their browser tests side by side.
   outputDir: 'node_modules/.cache/e2e-results',
+  // The reference pictures of e2e/looks.e2e.ts, one file per screen, size and language; only this chromium
+  // (Debian's) draws them, so they carry no platform suffix.
+  snapshotPathTemplate: '{testDir}/references/{arg}{ext}',
   use: {
     ...devices['Pixel 5'],
     browserName: 'chromium',

@@ -1,19 +1,31 @@
 // npm run mutate: changes the code in small ways (mutants) and runs the Jest tests that cover each change;
-// a mutant the tests still pass on is a fault that would go unseen. Outside `npm test`: it takes half an hour.
+// a mutant the tests still pass on is a fault that would go unseen. Outside `npm test`: it takes an hour or more.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 module.exports = {
   testRunner: 'jest',
-  // The loaders, records, languages and database helper, the preferences cache and the banner size rule.
+  // The loaders, records, languages and database helper, the preferences cache and the banner size rule; the
+  // screens and their shared pieces; the platform adapters, native and web, and the view transitions. Left out:
+  // the colours and the icon names (data, no logic), the contracts (types only) and the static style sheets
+  // (see `ignorers`).
   mutate: [
     'src/util/**/*.ts',
     'src/bloc/**/*.ts',
     'src/model/**/*.ts',
     'src/localization/**/*.ts',
-    'src/platform/prefs/cache.ts',
-    'src/platform/ads/adaptive.ts',
+    'src/sayfalar/**/*.tsx',
+    'src/ui/**/*.ts',
+    'src/ui/**/*.tsx',
+    '!src/ui/colors.ts',
+    '!src/ui/iconGlyphs.ts',
+    'src/platform/**/*.ts',
+    'src/platform/**/*.tsx',
+    '!src/platform/**/types.ts',
     '!**/*.test.ts',
     '!**/*.test.tsx',
   ],
+  // What a static style sheet changes is only seen: the reference pictures of the browser tests compare it.
+  plugins: ['@stryker-mutator/*', './scripts/stryker/ignore-style-sheets.mjs'],
+  ignorers: ['style-sheets'],
   jest: {
     projectType: 'custom',
     configFile: 'jest.config.js',
@@ -22,6 +34,9 @@ module.exports = {
     config: { testTimeout: 30000 },
   },
   coverageAnalysis: 'perTest',
+  // A mutant that only runs while a module loads (a constant, a table) would need every test file loaded again
+  // and run whole; such values are what every test reads anyway, so they are left out to shorten the run.
+  ignoreStatic: true,
   concurrency: Number(process.env.STRYKER_CONCURRENCY ?? 4),
   // A busy machine stretches every run; a mutant is only called a timeout well past its dry-run time.
   timeoutFactor: 3,

@@ -185,3 +185,105 @@ test.describe('dialogs are modal on the web', () => {
     await expect(button(page, 'Mesajlar')).toBeVisible();
   });
 });
+
+/*
+ * A person presses twice where once was meant: a double tap on a dialog's button, or the back key twice. The
+ * first press does what it says; the second lands on whatever is there by then, and must not act a second
+ * time, throw, or leave a second dialog or a dead one behind.
+ */
+test.describe('pressed twice', () => {
+  type Press = 'mouse' | 'touch';
+  /** Two presses at the centre of the control, as fast as the browser takes them. */
+  async function pressTwice(page: Page, name: string, how: Press) {
+    const box = (await button(page, name).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    if (how === 'mouse') await page.mouse.dblclick(x, y);
+    else for (let i = 0; i < 2; i++) await page.touchscreen.tap(x, y);
+  }
+
+  const exitCases = [
+    { language: 'en' as Language, refuse: 'NO', confirm: 'YES', tile: 'Message', title: 'ATTENTION' },
+    { language: 'tr' as Language, refuse: 'HAYIR', confirm: 'EVET', tile: 'Mesajlar', title: 'DİKKAT!!' },
+  ];
+  for (const c of exitCases) {
+    for (const how of ['mouse', 'touch'] as Press[]) {
+      for (const name of [c.refuse, c.confirm]) {
+        // On the web the request to end the application is ignored, so YES closes the dialog as NO does.
+        test(`${name} tapped twice (${how}) closes the exit confirmation once and leaves the menu as it was`, async ({
+          page,
+        }) => {
+          const { errors } = await openApp(page, { storage: returning(c.language) });
+          await throughSplash(page);
+          await page.keyboard.press('Escape');
+          const dialog = page.getByRole('dialog', { name: c.title, exact: true });
+          await expect(dialog).toBeVisible();
+
+          await pressTwice(page, name, how);
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+          await expect(page.locator('[inert]')).toHaveCount(0);
+          await expect(button(page, c.tile)).toBeVisible();
+          // The next back asks again, once.
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(1);
+          await expect(dialog).toBeVisible();
+          expect(errors).toEqual([]);
+        });
+      }
+    }
+  }
+
+  for (const how of ['mouse', 'touch'] as Press[]) {
+    test(`the rating prompt's EVET tapped twice (${how}) opens the store once and asks no more`, async ({
+      page,
+      context,
+    }) => {
+      await context.route(/^https:\/\/play\.google\.com\//, (route) => route.fulfill({ body: 'store', contentType: 'text/plain' }));
+      const opened: string[] = [];
+      context.on('page', (other) => opened.push(other.url()));
+      const { errors } = await openApp(page, { storage: { ...returning('tr'), counter: '39' } });
+      await throughSplash(page);
+      await expect(page.getByRole('dialog', { name: 'DİKKAT', exact: true })).toBeVisible();
+
+      await pressTwice(page, 'EVET', how);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('kontrol'))).toBe('1');
+      await expect.poll(() => opened.length).toBe(1);
+      await expect(button(page, 'Mesajlar')).toBeVisible();
+      expect(errors).toEqual([]);
+      // Once more on the page's own time: still one store page.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(opened).toHaveLength(1);
+    });
+
+    test(`the rating prompt's SONRA tapped twice (${how}) closes it once`, async ({ page }) => {
+      const { errors } = await openApp(page, { storage: { ...returning('tr'), counter: '39' } });
+      await throughSplash(page);
+      await expect(page.getByRole('dialog', { name: 'DİKKAT', exact: true })).toBeVisible();
+      await pressTwice(page, 'SONRA', how);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.locator('[inert]')).toHaveCount(0);
+      await expect(button(page, 'Mesajlar')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('kontrol'))).toBe('0');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the back key twice over the rating prompt closes it, then asks before leaving: one layer a press', async ({
+    page,
+  }) => {
+    const { errors } = await openApp(page, { storage: { ...returning('tr'), counter: '39' } });
+    await throughSplash(page);
+    await expect(page.getByRole('dialog', { name: 'DİKKAT', exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'DİKKAT!!', exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    // And twice more: the confirmation closes, and opens again.
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'DİKKAT!!', exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(button(page, 'HAYIR')).toBeFocused();
+    expect(errors).toEqual([]);
+  });
+});

@@ -29,3 +29,11 @@ jest.mock('react-native-safe-area-context', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native-safe-area-context/jest/mock').default,
 );
+
+// A promise a test leaves rejected with nobody listening must fail that test. Node reports such a rejection only
+// once the current task ends; a test that awaits nothing but promises can finish within the same task, and the
+// report then comes after its file has given the process back, which ends the whole worker instead. One real
+// task at the end of every test brings the report while the test still owns it. The timer is taken now, before
+// any test can make timers fake.
+const nextTask = setTimeout;
+afterEach(() => new Promise<void>((resolve) => nextTask(resolve, 0)));

@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
-import { currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
+import { advance, currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 
 import { readContentDir } from '../../scripts/content-db';
 import { rowCount } from './mesajlarlist';
@@ -49,6 +49,8 @@ const mountedRows = () => within(screen.getByTestId('mesaj-list')).queryAllByRol
 const mountedNames = () => mountedRows().map((row) => row.props.accessibilityLabel as string);
 
 describe('message list', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     // [content language, rows, first heading]
     ['tr', 100, 'Hayırlı Cumalar Dilerim'],
@@ -61,6 +63,33 @@ describe('message list', () => {
     // A hundred rows are not all mounted at once.
     expect(mountedRows().length).toBeLessThan(rows);
     expect(mountedRows().length).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['tr', 100],
+    ['en', 40],
+  ] as const)('scrolled to its end (%s) by a person, mounts every row on the way down to the last', async (language, rows) => {
+    jest.useFakeTimers();
+    const list = await openList(1, language);
+    const expected = (listedRows(list) as number[]).length;
+    expect(expected).toBe(rows);
+    const window = { width: 390, height: 700 };
+    // What the phone reports: the list's size, then its content's (more than its rows could take).
+    const content = { width: window.width, height: rows * 200 };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
+    fireEvent(list, 'contentSizeChange', content.width, content.height);
+    const seen = new Set(mountedNames());
+    // Half a screen at a time, from the top to the end of the content.
+    for (let y = 0; y <= content.height - window.height; y += window.height / 2) {
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: content, layoutMeasurement: window, zoomScale: 1 },
+      });
+      // The list mounts the rows of the new window in a batch a moment later.
+      await advance(100);
+      for (const name of mountedNames()) seen.add(name);
+      if (seen.size >= expected) break;
+    }
+    expect(seen.size).toBe(expected);
   });
 
   it('shows the headings in table order under the Turkish or English captions', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { fakeAds } from '@test/fakes/ads';
 import { fakeBack } from '@test/fakes/back';
@@ -7,12 +8,15 @@ import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
 import { fakeShare } from '@test/fakes/share';
 import { fakeToast } from '@test/fakes/toast';
-import { currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
+import { advance, currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 import { colors } from '@/ui/colors';
 
 import { MIN_TEXT_SIZE } from './oku';
 
 jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
+
+/** A node of the rendered tree as Testing Library hands them out. */
+type TestNode = ReturnType<typeof screen.getByTestId>;
 
 const { width, height } = Dimensions.get('window');
 const sp = (value: number) => (value * width) / 750;
@@ -220,6 +224,90 @@ describe('reader', () => {
     });
   });
 
+  describe('what the bar and the text look like', () => {
+    /** The colours of everything drawn in a bar item: its icon and its label. */
+    const coloursOf = (item: ReturnType<typeof barItems>[number]) =>
+      within(item)
+        .UNSAFE_getAllByType(Text)
+        .map((text) => StyleSheet.flatten(text.props.style).color);
+
+    it('draws the highlighted item amber, icon and label, and the others white, as the highlight moves', async () => {
+      await openReader(5);
+      const expectHighlight = (index: number) =>
+        expect(barItems().map(coloursOf)).toEqual(
+          barItems().map((_item, i) => [i === index ? colors.amber800 : colors.white, i === index ? colors.amber800 : colors.white]),
+        );
+      expectHighlight(0);
+      tap('zoon in');
+      await settle();
+      expectHighlight(2);
+    });
+
+    it.each([
+      ['as it opens', 0],
+      ['after zooming out to the smallest size', -40],
+      ['after zooming in', 10],
+    ])('keeps the lines of the text apart %s: each line is taller than the letters', async (_when, steps) => {
+      await openReader(1);
+      for (let i = 0; i < Math.abs(steps); i++) tap(steps < 0 ? 'zoom out' : 'zoon in');
+      await settle();
+      const { fontSize, lineHeight } = StyleSheet.flatten(body().props.style) as { fontSize: number; lineHeight: number };
+      expect(lineHeight).toBeGreaterThan(fontSize * 1.2);
+      expect(lineHeight).toBeLessThan(fontSize * 1.6);
+    });
+
+    it('keeps the phone\'s bottom edge (the home indicator) clear below the banner', async () => {
+      const insets = initialWindowMetrics!.insets;
+      const before = { ...insets };
+      Object.assign(insets, { top: 47, bottom: 37 });
+      try {
+        await openReader(1);
+        act(() => void fakeAds.loadBanners());
+        await settle();
+        await screen.findByTestId('reklam');
+        // Below the banner, a strip as tall as what the phone's rounded corners and home indicator take.
+        const views = screen.UNSAFE_root.findAll((node: TestNode) => typeof node.type === 'string');
+        const banner = views.findIndex((node: TestNode) => node.props.testID === 'reklam');
+        const strips = views.filter((node: TestNode) => StyleSheet.flatten(node.props.style)?.height === 37);
+        expect(strips).toHaveLength(1);
+        expect(views.indexOf(strips[0])).toBeGreaterThan(banner);
+      } finally {
+        Object.assign(insets, before);
+      }
+    });
+  });
+
+  describe('the share button\'s tooltip', () => {
+    const tooltip = () => screen.queryByText('Paylaş');
+    const shareButton = () => screen.getByRole('button', { name: 'Paylaş' });
+
+    it('is not shown as the reader opens; a long press shows it for a moment', async () => {
+      jest.useFakeTimers();
+      try {
+        await openReader(1);
+        expect(tooltip()).toBeNull();
+        fireEvent(shareButton(), 'longPress');
+        expect(tooltip()).toBeOnTheScreen();
+        await advance(1400);
+        expect(tooltip()).toBeOnTheScreen();
+        await advance(200);
+        expect(tooltip()).toBeNull();
+        // Nothing was shared by the long press.
+        expect(fakeShare.calls).toEqual([]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('shows while a pointer rests on the button and goes when it leaves', async () => {
+      await openReader(1);
+      fireEvent(shareButton(), 'hoverIn');
+      expect(tooltip()).toBeOnTheScreen();
+      fireEvent(shareButton(), 'hoverOut');
+      expect(tooltip()).toBeNull();
+    });
+  });
+
   describe('sharing', () => {
     it('hands the body alone to the share sheet and stays on the message', async () => {
       await openReader(3);
@@ -246,15 +334,17 @@ describe('reader', () => {
 
   describe('back', () => {
     it.each([
-      ['app bar button', () => tap('Başlıklara dön')],
-      ['system back', () => expect(pressBack()).toBe(true)],
-    ])('the %s opens the titles, not the message list', async (_name, leave) => {
-      await openReader(57);
+      ['app bar button', 'tr', () => tap('Başlıklara dön')],
+      // Named in the interface language: a screen reader announces it by that name.
+      ['app bar button', 'en', () => tap('Back to titles')],
+      ['system back', 'tr', () => expect(pressBack()).toBe(true)],
+    ] as const)('the %s (%s) opens the titles, not the message list', async (_name, language, leave) => {
+      await openReader(57, language);
       leave();
       await settle();
       expect(currentRoute()).toEqual({ name: 'Mesajlar2', params: { transition: 'slide' } });
       expect(fakeBack.exitCalls).toBe(0);
-      await screen.findByText('  Ana Başlıklar');
+      await screen.findByText(language === 'tr' ? '  Ana Başlıklar' : '  Main Titles');
     });
 
     it('leaves the system back to the platform while the message loads', async () => {

@@ -7,7 +7,7 @@ import { fakeBack } from '@test/fakes/back';
 import { LanguageTr } from '@/localization/language/language_tr';
 import { LanguagesContext } from '@/localization/language/languages';
 
-import { DialogSurface, useDialogHost, type KeptDialog, type ShowDialog } from './dialog';
+import { DialogSurface, useDialogHost, type CloseDialog, type KeptDialog, type ShowDialog } from './dialog';
 
 let show!: ShowDialog;
 
@@ -81,6 +81,36 @@ describe('dialog host', () => {
     await expect(result).resolves.toBe('once!');
   });
 
+  // Two closes that arrive before the dialog is redrawn without it: a double tap, or a button and the system back
+  // in the same moment. The second one finds the dialog already closed and must change nothing (an exception
+  // thrown from a press handler can end the app on a phone).
+  it.each<[string, (close: CloseDialog<string>) => void]>([
+    ['its button twice', (close) => (close('first'), close('second'))],
+    ['its button, then the system back', (close) => (close('first'), void fakeBack.press())],
+  ])('closed twice at once (%s), it ends once, with the first result', async (_how, twice) => {
+    renderHost();
+    let close!: CloseDialog<string>;
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = show<string>((c) => {
+        close = c;
+        return (
+          <DialogSurface>
+            <Text>twice</Text>
+          </DialogSurface>
+        );
+      });
+    });
+    act(() => twice(close));
+    await expect(result).resolves.toBe('first');
+    expect(screen.queryByText('twice')).toBeNull();
+    expect(fakeBack.handlerCount).toBe(0);
+    // The host goes on as before.
+    const next = open('next');
+    fireEvent.press(screen.getByRole('button', { name: 'next ok' }));
+    await expect(next).resolves.toBe('next!');
+  });
+
   it('ends every open dialog without a result when the screen goes away, and opens none afterwards', async () => {
     const { unmount } = renderHost();
     const pending = open('pending');
@@ -104,13 +134,18 @@ describe('a kept dialog', () => {
     return <Text>kept content</Text>;
   }
 
-  const kept: KeptDialog = (close, shown) => (
-    <DialogSurface>
-      <Text>{shown ? 'kept shown' : 'kept hidden'}</Text>
-      <Counted />
-      <Pressable accessibilityRole="button" accessibilityLabel="kept ok" onPress={() => close()} />
-    </DialogSurface>
-  );
+  /** The close the kept dialog was last drawn with, as its button would call it. */
+  let keptClose!: () => void;
+  const kept: KeptDialog = (close, shown) => {
+    keptClose = close;
+    return (
+      <DialogSurface>
+        <Text>{shown ? 'kept shown' : 'kept hidden'}</Text>
+        <Counted />
+        <Pressable accessibilityRole="button" accessibilityLabel="kept ok" onPress={() => close()} />
+      </DialogSurface>
+    );
+  };
 
   function KeptHost() {
     const { showDialog, showKept: showIt, host, open } = useDialogHost(kept);
@@ -184,6 +219,22 @@ describe('a kept dialog', () => {
     act(() => void fakeBack.press());
     await expect(older).resolves.toBeUndefined();
     expect(fakeBack.handlerCount).toBe(0);
+  });
+
+  it.each<[string, () => void]>([
+    ['its button twice', () => (keptClose(), keptClose())],
+    ['its button, then the system back', () => (keptClose(), void fakeBack.press())],
+  ])('closed twice at once (%s), it closes once and shows again on demand', async (_how, twice) => {
+    renderKept();
+    const closed = openKept();
+    act(twice);
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('kept shown')).toBeNull();
+    expect([hostOpen, fakeBack.handlerCount]).toEqual([false, 0]);
+    const again = openKept();
+    expect(screen.getByText('kept shown')).toBeOnTheScreen();
+    act(() => void fakeBack.press());
+    await expect(again).resolves.toBeUndefined();
   });
 
   it('shown twice, it closes once; the screen going away closes it', async () => {

@@ -187,6 +187,24 @@ describe('the queries', () => {
       fakeDb.failWrites(false);
       expect((await helper.herseyiListesiniGetir('3')).map((o) => o.ID)).toEqual([3]);
     });
+    it('keeps a newer read of a message when an older read of it fails afterwards', async () => {
+      const helper = DatabaseHelper();
+      await helper.herseyiListesiniGetir('100');
+      fakeDb.holdSelects();
+      fakeDb.failSelects(1);
+      // The first read of 1 is under way (and will fail); eight other messages push it out of the recent reads,
+      // and 1 is read again before the first read has answered.
+      const older = helper.herseyiListesiniGetir('1');
+      const others = Array.from({ length: 8 }, (_, i) => helper.herseyiListesiniGetir(String(101 + i)));
+      const newer = helper.herseyiListesiniGetir('1');
+      fakeDb.resumeSelects();
+      await expect(older).rejects.toMatchObject({ code: 'SQLITE_IOERR' });
+      await Promise.all(others);
+      expect((await newer).map((o) => o.ID)).toEqual([1]);
+      // The old failure took nothing with it: the newer answer is the one kept.
+      expect((await helper.herseyiListesiniGetir('1')).map((o) => o.ID)).toEqual([1]);
+      expect(selectsFor('1')).toBe(2);
+    });
   });
 
   it('pass the number as the one bound parameter of a LIKE', async () => {

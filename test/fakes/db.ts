@@ -33,6 +33,8 @@ interface State {
   failMove: boolean;
   /** While set, every select waits for it. */
   gate: Promise<void> | null;
+  /** This many of the next selects fail, as a read that the device's SQLite refuses once (busy, I/O). */
+  failSelects: number;
   open: Database.Database[];
   selects: { sql: string; param: string | undefined }[];
 }
@@ -61,6 +63,7 @@ const state: State = {
   failMkdir: false,
   failMove: false,
   gate: null,
+  failSelects: 0,
   open: [],
   selects: [],
 };
@@ -158,8 +161,11 @@ export const db: Db = {
         select: async (sql, param) => {
           state.calls.select += 1;
           state.selects.push({ sql, param });
+          const fails = state.failSelects > 0;
+          if (fails) state.failSelects -= 1;
           if (state.gate) await state.gate;
           await later(() => undefined);
+          if (fails) throw Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
           const statement = connection.prepare(sql);
           return (param === undefined ? statement.all() : statement.all(param)) as Row[];
         },
@@ -198,6 +204,7 @@ export const fakeDb = {
     state.failWrite = false;
     state.failMkdir = false;
     state.failMove = false;
+    state.failSelects = 0;
     fakeDb.resumeSelects();
     fakeDb.resetCounts();
     forgetDatabaseHelperState();
@@ -238,6 +245,10 @@ export const fakeDb = {
   },
   failMove(fail = true) {
     state.failMove = fail;
+  },
+  /** The next `count` selects fail once they run (SQLITE_IOERR); later ones succeed again. */
+  failSelects(count = 1) {
+    state.failSelects = count;
   },
   /** Holds every select until `resumeSelects()`, to catch what happens while a query is under way. */
   holdSelects() {

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/environments/jsdom.js
  */
 import type * as ViewTransitions from './viewTransitions';
 
@@ -62,7 +62,9 @@ const flush = () => new Promise<void>((resolve) => jest.requireActual<typeof glo
 beforeEach(() => {
   started = [];
   pictures = [];
-  // A fresh module each time: a flight left over from one test must not decide the next.
+  // A fresh module each time, on a fresh page: a flight or a style sheet left over from one test must not decide
+  // the next.
+  document.head.replaceChildren();
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     vt = require('./viewTransitions');
@@ -181,6 +183,99 @@ describe('a flight in the browser', () => {
     await flush();
     expect(reportError).toHaveBeenCalledWith(failure);
     expect(named()).toEqual([]);
+  });
+});
+
+describe('flights one after another', () => {
+  /** One whole flight of `tag` from `from` to a picture that mounts as the arriving screen draws. */
+  async function fly(tag: 'ara' | 'diger', from: ReturnType<typeof picture>) {
+    const replace = jest.fn();
+    const count = started.length;
+    vt.move(tag, replace);
+    expect(started).toHaveLength(count + 1);
+    const flight = started[count];
+    expect(flight.namedAtStart).toEqual([flightNameOf(tag)]);
+    expect(nameOf(from.element)).toBe(flightNameOf(tag));
+    void flight.runUpdate();
+    await flush();
+    from.unregister();
+    const arriving = picture(tag);
+    await flush();
+    expect(nameOf(arriving.element)).toBe(flightNameOf(tag));
+    flight.finish();
+    await flush();
+    expect(named()).toEqual([]);
+    expect(replace).toHaveBeenCalledTimes(1);
+    return arriving;
+  }
+  const flightNameOf = (tag: string) => `flight-${tag}`;
+
+  it('flies every move of a page load, there and back, from the picture on the page now', async () => {
+    const tile = picture('ara');
+    const header = await fly('ara', tile);
+    // Back to the main menu: the header flies into a new tile; the old tile, gone from the page, takes no part.
+    const newTile = await fly('ara', header);
+    expect(nameOf(tile.element)).toBe('');
+    // And the other tile's flight after those two.
+    const other = picture('diger');
+    await fly('diger', other);
+    expect(nameOf(newTile.element)).toBe('');
+  });
+
+  it('flies back from the picture that arrived last while the one it replaced has not left the page yet', async () => {
+    const tile = picture('ara');
+    vt.move('ara', jest.fn());
+    void started[0].runUpdate();
+    await flush();
+    // The header arrives; the main menu, and its tile, are still on their way out.
+    const header = picture('ara');
+    await flush();
+    started[0].finish();
+    await flush();
+
+    vt.move('ara', jest.fn());
+    expect(started).toHaveLength(2);
+    expect(nameOf(header.element)).toBe(flightNameOf('ara'));
+    expect(nameOf(tile.element)).toBe('');
+  });
+
+  it('does not take the picture being left for the arriving one when it registers again during the move', async () => {
+    const tile = picture('ara');
+    vt.move('ara', jest.fn());
+    void started[0].runUpdate();
+    await flush();
+    // The screen being left draws once more as it is replaced: its picture comes and goes again.
+    tile.unregister();
+    const again = vt.registerPicture('ara', tile.element);
+    const header = picture('ara');
+    again();
+    await flush();
+    expect(nameOf(header.element)).toBe(flightNameOf('ara'));
+  });
+
+  it('leaves a picture that has gone from the page out: with none of the tag left, the move is plain', () => {
+    picture('ara').unregister();
+    const replace = jest.fn();
+    vt.move('ara', replace);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(started).toEqual([]);
+  });
+
+  it('gives the browser the flight\'s timing and framing once, for both pictures of both tags', async () => {
+    const sheet = () =>
+      Array.from(document.head.querySelectorAll('style'))
+        .map((style) => style.textContent ?? '')
+        .filter((text) => text.includes('::view-transition'));
+    expect(sheet()).toEqual([]);
+    const header = await fly('ara', picture('ara'));
+    await fly('ara', header);
+    const css = sheet();
+    expect(css).toHaveLength(1);
+    for (const tag of ['ara', 'diger']) {
+      expect(css[0]).toMatch(new RegExp(`::view-transition-group\\(flight-${tag}\\)[^{]*\\{[^}]*animation-duration: ${vt.FLIGHT_MS}ms`));
+      expect(css[0]).toMatch(new RegExp(`::view-transition-new\\(flight-${tag}\\)[^{]*\\{[^}]*object-fit: contain`));
+    }
+    expect(css[0]).toMatch(new RegExp(`::view-transition-old\\(root\\)[^{]*\\{[^}]*animation-duration: ${vt.FLIGHT_MS}ms`));
   });
 });
 
