@@ -11,9 +11,12 @@ import { button, screens, titleRows } from './tour';
  * committing it (test/README.md).
  */
 
+/** Two phones upright, then a laptop and a phone on its side, where the app stands in its canvas-shaped column. */
 const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
+  { width: 1440, height: 900 },
+  { width: 844, height: 390 },
 ] as const;
 
 const LANGUAGES: Language[] = ['tr', 'en'];
