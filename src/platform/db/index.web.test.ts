@@ -192,16 +192,23 @@ describe('IndexedDB that answers', () => {
 });
 
 describe('IndexedDB that never answers', () => {
-  it('an open that never answers: after the bound the run goes on in memory, with one warning', async () => {
-    start({ holdOpen: true });
+  /**
+   * The first call waits out the bound and then answers from memory; every later step is in memory at once, with
+   * no second wait of the bound for each one.
+   */
+  async function boundThenMemory() {
     const exists = web.db.exists(WORKING);
     await expect(within(web.STORAGE_BOUND_MS - 1, exists)).rejects.toThrow('still waiting');
     await jest.advanceTimersByTimeAsync(1);
     await expect(exists).resolves.toBe(false);
-
     await within(10, web.db.writeFile(PART, bytes));
     await within(10, web.db.move(PART, WORKING));
     await expect(within(10, web.db.exists(WORKING))).resolves.toBe(true);
+  }
+
+  it('an open that never answers: after the bound the run goes on in memory, with one warning', async () => {
+    start({ holdOpen: true });
+    await boundThenMemory();
     expect(storageWarnings()).toHaveLength(1);
 
     // The late answer changes nothing: the database is closed again, nothing is written to it, and the run
@@ -217,15 +224,7 @@ describe('IndexedDB that never answers', () => {
 
   it('a transaction that never commits: after the bound the copy is made in memory, and the late one is aborted', async () => {
     start({ holdTransactions: true });
-    const exists = web.db.exists(WORKING);
-    await expect(within(web.STORAGE_BOUND_MS - 1, exists)).rejects.toThrow('still waiting');
-    await jest.advanceTimersByTimeAsync(1);
-    await expect(exists).resolves.toBe(false);
-
-    // Every later step is in memory at once: no second wait of the bound for each one.
-    await within(10, web.db.writeFile(PART, bytes));
-    await within(10, web.db.move(PART, WORKING));
-    await expect(within(10, web.db.exists(WORKING))).resolves.toBe(true);
+    await boundThenMemory();
     expect(idb.commits).toBe(0);
     expect(idb.files.size).toBe(0);
     expect(storageWarnings()).toHaveLength(1);
