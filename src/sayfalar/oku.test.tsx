@@ -15,8 +15,6 @@ import { MIN_TEXT_SIZE } from './oku';
 
 jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
 
-/** A node of the rendered tree as Testing Library hands them out. */
-type TestNode = ReturnType<typeof screen.getByTestId>;
 
 const { width, height } = Dimensions.get('window');
 const sp = (value: number) => (value * width) / 750;
@@ -265,12 +263,10 @@ describe('reader', () => {
         act(() => void fakeAds.loadBanners());
         await settle();
         await screen.findByTestId('reklam');
-        // Below the banner, a strip as tall as what the phone's rounded corners and home indicator take.
-        const views = screen.UNSAFE_root.findAll((node: TestNode) => typeof node.type === 'string');
-        const banner = views.findIndex((node: TestNode) => node.props.testID === 'reklam');
-        const strips = views.filter((node: TestNode) => StyleSheet.flatten(node.props.style)?.height === 37);
-        expect(strips).toHaveLength(1);
-        expect(views.indexOf(strips[0])).toBeGreaterThan(banner);
+        // Below the banner, room as tall as what the phone's rounded corners and home indicator take.
+        const foot = screen.getByTestId('banner-foot');
+        expect(StyleSheet.flatten(foot.props.style)?.paddingBottom).toBe(37);
+        expect(within(foot).getByTestId('reklam')).toBeOnTheScreen();
       } finally {
         Object.assign(insets, before);
       }
