@@ -10,6 +10,9 @@ import { openApp, returning, throughSplash, type Language } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** Another site's page with a link to the app, where a visitor comes from. */
+const REFERRER = 'http://referrer.test/links.html';
+
 interface Case {
   name: string;
   language: Language;
@@ -207,28 +210,45 @@ test.describe('pressed twice', () => {
   ];
   for (const c of exitCases) {
     for (const how of ['mouse', 'touch'] as Press[]) {
-      for (const name of [c.refuse, c.confirm]) {
-        // On the web the request to end the application is ignored, so YES closes the dialog as NO does.
-        test(`${name} tapped twice (${how}) closes the exit confirmation once and leaves the menu as it was`, async ({
-          page,
-        }) => {
-          const { errors } = await openApp(page, { storage: returning(c.language) });
-          await throughSplash(page);
-          await page.keyboard.press('Escape');
-          const dialog = page.getByRole('dialog', { name: c.title, exact: true });
-          await expect(dialog).toBeVisible();
+      test(`${c.refuse} tapped twice (${how}) closes the exit confirmation once and leaves the menu as it was`, async ({
+        page,
+      }) => {
+        const { errors } = await openApp(page, { storage: returning(c.language) });
+        await throughSplash(page);
+        await page.keyboard.press('Escape');
+        const dialog = page.getByRole('dialog', { name: c.title, exact: true });
+        await expect(dialog).toBeVisible();
 
-          await pressTwice(page, name, how);
-          await expect(page.getByRole('dialog')).toHaveCount(0);
-          await expect(page.locator('[inert]')).toHaveCount(0);
-          await expect(button(page, c.tile)).toBeVisible();
-          // The next back asks again, once.
-          await page.keyboard.press('Escape');
-          await expect(page.getByRole('dialog')).toHaveCount(1);
-          await expect(dialog).toBeVisible();
-          expect(errors).toEqual([]);
-        });
-      }
+        await pressTwice(page, c.refuse, how);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(page.locator('[inert]')).toHaveCount(0);
+        await expect(button(page, c.tile)).toBeVisible();
+        // The next back asks again, once.
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await expect(dialog).toBeVisible();
+        expect(errors).toEqual([]);
+      });
+
+      // On the web YES leaves the app for the page the visitor came from; a second tap must not go back further.
+      test(`${c.confirm} tapped twice (${how}) leaves the app once, for the page the visitor came from`, async ({
+        page,
+        baseURL,
+      }) => {
+        await page.route(REFERRER, (route) =>
+          route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>Links</title><a href="${baseURL}/">velmora Oku</a>` }),
+        );
+        await page.goto(REFERRER);
+        const { errors } = await openApp(page, { storage: returning(c.language) });
+        await throughSplash(page);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog', { name: c.title, exact: true })).toBeVisible();
+
+        await pressTwice(page, c.confirm, how);
+        await expect(page).toHaveURL(REFERRER);
+        await expect(page.getByRole('link', { name: 'velmora Oku' })).toBeVisible();
+        expect(errors).toEqual([]);
+      });
     }
   }
 
