@@ -197,11 +197,16 @@ test.describe('dialogs are modal on the web', () => {
 test.describe('pressed twice', () => {
   type Press = 'mouse' | 'touch';
   /** Two presses at the centre of the control, as fast as the browser takes them. */
-  async function pressTwice(page: Page, name: string, how: Press) {
+  async function pressTwice(page: Page, name: string, how: Press, leavingFor?: string) {
     const box = (await button(page, name).boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    if (how === 'mouse') await page.mouse.dblclick(x, y);
-    else for (let i = 0; i < 2; i++) await page.touchscreen.tap(x, y);
+    if (how === 'mouse') return page.mouse.dblclick(x, y);
+    await page.touchscreen.tap(x, y);
+    if (!leavingFor) return page.touchscreen.tap(x, y);
+    // A tap on a page that is already leaving is never answered by it: the second tap counts once it is given,
+    // or once the page it would have landed on is there.
+    const second = page.touchscreen.tap(x, y).catch(() => undefined);
+    await Promise.race([second, page.waitForURL(leavingFor)]);
   }
 
   const exitCases = [
@@ -244,7 +249,7 @@ test.describe('pressed twice', () => {
         await page.keyboard.press('Escape');
         await expect(page.getByRole('dialog', { name: c.title, exact: true })).toBeVisible();
 
-        await pressTwice(page, c.confirm, how);
+        await pressTwice(page, c.confirm, how, REFERRER);
         await expect(page).toHaveURL(REFERRER);
         await expect(page.getByRole('link', { name: 'velmora Oku' })).toBeVisible();
         expect(errors).toEqual([]);
