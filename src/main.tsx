@@ -27,7 +27,6 @@ import { AppRoot } from '@/ui/root';
 import { SPLASH_PICTURE } from '@/ui/splashPicture';
 import { createStackNavigator } from '@/ui/stack';
 
-export const APP_TITLE = 'velmora Oku';
 export const SPLASH_MS = 3500;
 
 const Stack = createStackNavigator<RootStackParamList>();
