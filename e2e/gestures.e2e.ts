@@ -236,10 +236,12 @@ test.describe('the share button', () => {
     await expect(tooltip(page)).toHaveCount(0);
     await button(page, 'Paylaş').hover();
     await expect(tooltip(page)).toBeVisible();
-    // Above the button, not over it.
-    const tip = (await tooltip(page).boundingBox())!;
+    // Above the button, not over it, once it has finished coming in.
     const share = (await button(page, 'Paylaş').boundingBox())!;
-    expect(tip.y + tip.height).toBeLessThanOrEqual(share.y);
+    await expect.poll(async () => {
+      const tip = (await tooltip(page).boundingBox())!;
+      return tip.y + tip.height <= share.y;
+    }).toBe(true);
     await page.mouse.move(10, 300);
     await expect(tooltip(page)).toHaveCount(0);
   });
