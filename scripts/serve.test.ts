@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 import fs from 'node:fs';
 import http from 'node:http';

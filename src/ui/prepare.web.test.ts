@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/environments/jsdom.js
  */
 import { getAssetByID } from '@react-native/assets-registry/registry';
 import { Image, PixelRatio } from 'react-native';
