@@ -154,6 +154,8 @@ for (const language of LANGUAGES) {
       test(`the message list goes to its last row (${listed.length}) and back; both open in the reader`, async ({
         page,
       }) => {
+        // Three passes over up to 100 rows, each gesture waited out: long on a busy machine, so a longer limit.
+        test.slow();
         await toList(page, language);
         const list = page.getByTestId('mesaj-list');
         // Every row passes through the window on the way down, in order: none is skipped or out of reach.
@@ -229,6 +231,10 @@ test.describe('the share button', () => {
     await toList(page, 'tr');
     await button(page, contentIn('tr').messagesOf(1)[0].heading).click();
     await expect(page.getByTestId('oku-body')).not.toHaveText('');
+    // The bottom banner has come in and lifted the bar and its button, and the page stands still: a pointer put
+    // on the button before that is left behind when the button rises, and the tooltip rightly goes.
+    await expect(page.getByRole('img', { name: /^Reklam · Ad \d+×\d+$/ })).toBeVisible();
+    await settled(page, button(page, 'Paylaş'));
   }
 
   test('a pointer resting on it shows the tooltip, which goes when the pointer leaves', async ({ page }) => {
