@@ -1,5 +1,7 @@
 // npm run mutate: changes the code in small ways (mutants) and runs the Jest tests that cover each change;
 // a mutant the tests still pass on is a fault that would go unseen. Outside `npm test`: it takes an hour or more.
+const jestConfig = require('./jest.config');
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 module.exports = {
   testRunner: 'jest',
@@ -31,7 +33,16 @@ module.exports = {
     configFile: 'jest.config.js',
     // Only here: a mutant can make a test loop or wait, and a few mutation runs share the machine. `npm test`
     // keeps Jest's default, so a slow test still shows there.
-    config: { testTimeout: 30000 },
+    config: {
+      testTimeout: 30000,
+      // A mutant's run ends at its first failing test (see scripts/stryker/bail.js).
+      testEnvironment: './scripts/stryker/environment.js',
+      testSequencer: '<rootDir>/scripts/stryker/sequencer.js',
+      // Each mutant loads only the test files whose tests reached it in the first run, not every file that
+      // imports its file (see scripts/stryker/covering-files.js).
+      setupFilesAfterEnv: [...jestConfig.setupFilesAfterEnv, '<rootDir>/scripts/stryker/record-covering-files.js'],
+      filter: '<rootDir>/scripts/stryker/covering-files.js',
+    },
   },
   coverageAnalysis: 'perTest',
   // A mutant that only runs while a module loads (a constant, a table) would need every test file loaded again

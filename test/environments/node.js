@@ -3,4 +3,6 @@
 const { TestEnvironment } = require('jest-environment-node');
 const { mixinJestEnvironment } = require('@stryker-mutator/jest-runner');
 
-module.exports = mixinJestEnvironment(TestEnvironment);
+const { withBail } = require('../../scripts/stryker/bail');
+
+module.exports = mixinJestEnvironment(withBail(TestEnvironment));
