@@ -1,3 +1,4 @@
+/* global afterEach, afterAll, expect */
 // Set up after each test file's environment in the mutation run's first, whole test run only (stryker.config.js).
 // Stryker learns there which tests reach which mutant, by the tests' names; this records, for this test file, the
 // mutants its tests reached, so that `covering-files.js` can leave out the files that reach none of a mutant.
