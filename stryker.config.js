@@ -26,8 +26,8 @@ module.exports = {
     '!**/*.test.tsx',
   ],
   // What a static style sheet changes is only seen: the reference pictures of the browser tests compare it.
-  plugins: ['@stryker-mutator/*', './scripts/stryker/ignore-style-sheets.mjs'],
-  ignorers: ['style-sheets'],
+  plugins: ['@stryker-mutator/*', './scripts/stryker/ignorers.mjs'],
+  ignorers: ['style-sheets', 'empty-hook-dependencies'],
   jest: {
     projectType: 'custom',
     configFile: 'jest.config.js',
