@@ -49,10 +49,7 @@ describe('the icon set', () => {
   it('has a glyph in the font for every name, at the code point Material Icons gives it', () => {
     const font = mappedCodePoints(path.join(root, 'assets', 'fonts', 'AppIcons.ttf'));
     const material = JSON.parse(
-      fs.readFileSync(
-        path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
-        'utf8',
-      ),
+      fs.readFileSync(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'), 'utf8'),
     ) as Record<string, number>;
     for (const [name, code] of Object.entries(GLYPHS)) {
       expect([name, font.has(code)]).toEqual([name, true]);
