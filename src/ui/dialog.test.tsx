@@ -1,15 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { fakeBack } from '@test/fakes/back';
 
+import { LanguageEn } from '@/localization/language/language_en';
 import { LanguageTr } from '@/localization/language/language_tr';
-import { LanguagesContext } from '@/localization/language/languages';
+import { LanguagesContext, type Languages } from '@/localization/language/languages';
 
 import { DialogSurface, useDialogHost, type CloseDialog, type KeptDialog, type ShowDialog } from './dialog';
 
 let show!: ShowDialog;
+
+/** A rendered element, as the queries return it. */
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 function Host({ onReady }: { onReady: (showDialog: ShowDialog) => void }) {
   const { showDialog, host } = useDialogHost();
@@ -17,9 +21,9 @@ function Host({ onReady }: { onReady: (showDialog: ShowDialog) => void }) {
   return host;
 }
 
-function renderHost() {
+function renderHost(languages: Languages = new LanguageTr()) {
   return render(
-    <LanguagesContext.Provider value={new LanguageTr()}>
+    <LanguagesContext.Provider value={languages}>
       <Host onReady={(showDialog) => (show = showDialog)} />
     </LanguagesContext.Provider>,
   );
@@ -39,6 +43,47 @@ function open(name: string, options?: { barrierDismissible?: boolean }) {
     );
   });
   return result;
+}
+
+/** The nearest native view holding `node`. */
+function hostParent(node: ReactTestInstance): ReactTestInstance {
+  let at = node.parent;
+  while (at && typeof at.type !== 'string') at = at.parent;
+  if (!at) throw new Error('no view holds this node');
+  return at;
+}
+
+/** The view around `node` that a screen reader announces as an alert, if any. */
+function alertAround(node: ReactTestInstance): ReactTestInstance | null {
+  for (let at = node.parent; at; at = at.parent) {
+    if (typeof at.type === 'string' && at.props.accessibilityRole === 'alert') return at;
+  }
+  return null;
+}
+
+/** Every node from the root down to `node`. */
+function path(node: ReactTestInstance): ReactTestInstance[] {
+  const nodes: ReactTestInstance[] = [];
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) nodes.unshift(at);
+  return nodes;
+}
+
+/**
+ * Whether `a` is painted over `b`: below the views they share, the sibling with the higher zIndex lies above,
+ * and of two with the same zIndex the later one.
+ */
+function drawnAbove(a: ReactTestInstance, b: ReactTestInstance): boolean {
+  const [pa, pb] = [path(a), path(b)];
+  let shared = 0;
+  while (pa[shared + 1] === pb[shared + 1]) shared += 1;
+  const zIndex = (nodes: ReactTestInstance[]) => {
+    const view = nodes.slice(shared + 1).find((n) => typeof n.type === 'string');
+    return (view && StyleSheet.flatten(view.props.style)?.zIndex) ?? 0;
+  };
+  const [za, zb] = [zIndex(pa), zIndex(pb)];
+  if (za !== zb) return za > zb;
+  const siblings = pa[shared].children;
+  return siblings.indexOf(pa[shared + 1]) > siblings.indexOf(pb[shared + 1]);
 }
 
 describe('dialog host', () => {
@@ -118,6 +163,55 @@ describe('dialog host', () => {
     await expect(pending).resolves.toBeUndefined();
     await expect(show(() => <Text>late</Text>)).resolves.toBeUndefined();
     expect(fakeBack.handlerCount).toBe(0);
+  });
+
+  it.each<[string, string, Languages]>([
+    ['Turkish', 'Kapat', new LanguageTr()],
+    ['English', 'Dismiss', new LanguageEn()],
+  ])('in %s, the area outside the dialog is a button named "%s" that closes it', async (_language, name, languages) => {
+    renderHost(languages);
+    const result = open('named');
+    fireEvent.press(screen.getByRole('button', { name }));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('named')).toBeNull();
+  });
+
+  it('announces an open dialog as a modal alert holding its content', () => {
+    renderHost();
+    void open('announced');
+    const alert = alertAround(screen.getByText('announced'));
+    expect(alert).not.toBeNull();
+    expect(alert).toHaveProp('accessibilityViewIsModal', true);
+  });
+});
+
+describe('dialog width', () => {
+  const originalWindow = Dimensions.get('window');
+  function setWindow(width: number) {
+    act(() => {
+      Dimensions.set({ window: { ...originalWindow, width }, screen: { ...originalWindow, width } });
+    });
+  }
+  afterEach(() => setWindow(originalWindow.width));
+
+  it.each<[string, number, number | undefined, number]>([
+    ['a phone keeps the usual 40 px side margins', 390, undefined, 310],
+    ['a narrow phone still gets the least width', 320, undefined, 280],
+    ['a dialog that asks for more room gets it', 360, 340, 340],
+    ['more room than the window has stops 8 px from its edges', 320, 340, 304],
+    ['a tablet gets no wider than a phone dialog', 800, undefined, 560],
+  ])('%s (%i px window, least width %p): %i px', (_case, windowWidth, minWidth, expected) => {
+    setWindow(windowWidth);
+    renderHost();
+    act(() => {
+      void show(() => (
+        <DialogSurface minWidth={minWidth}>
+          <Text>sized</Text>
+        </DialogSurface>
+      ));
+    });
+    const card = hostParent(screen.getByText('sized'));
+    expect(StyleSheet.flatten(card.props.style).width).toBe(expected);
   });
 });
 
@@ -244,5 +338,87 @@ describe('a kept dialog', () => {
     expect(second).toBe(first);
     unmount();
     await expect(first).resolves.toBeUndefined();
+  });
+
+  it('once the screen has gone, showing it ends at once', async () => {
+    const { unmount } = renderKept();
+    unmount();
+    let ended = false;
+    void showKept().then(() => (ended = true));
+    await act(async () => {});
+    expect(ended).toBe(true);
+  });
+
+  it('is announced as an alert while shown, and as nothing while hidden', () => {
+    renderKept();
+    const hidden = () => screen.getByText('kept hidden', { includeHiddenElements: true });
+    expect(alertAround(hidden())).toBeNull();
+    void openKept();
+    const alert = alertAround(screen.getByText('kept shown'));
+    expect(alert).not.toBeNull();
+    expect(alert).toHaveProp('accessibilityViewIsModal', true);
+    act(() => keptClose());
+    expect(alertAround(hidden())).toBeNull();
+  });
+
+  it.each<[string, () => void, string, string]>([
+    ['shown after another dialog, it lies above it', () => (void open('older'), void openKept()), 'kept shown', 'older'],
+    ['a dialog opened after it was shown lies above it', () => (void openKept(), void open('newer')), 'newer', 'kept shown'],
+    ['of two other dialogs, the newer lies above', () => (void open('older'), void open('newer')), 'newer', 'older'],
+  ])('%s', (_case, steps, above, below) => {
+    renderKept();
+    steps();
+    expect(drawnAbove(screen.getByText(above), screen.getByText(below))).toBe(true);
+    expect(drawnAbove(screen.getByText(below), screen.getByText(above))).toBe(false);
+  });
+
+  type Ask = (showDialog: ShowDialog, showKept: () => Promise<void>) => Promise<unknown>;
+
+  /** Asks for a dialog from its own first effect, which runs before the effects of the screen around it. */
+  function Asker({ ask, showDialog, showKept: showIt }: {
+    ask: Ask;
+    showDialog: ShowDialog;
+    showKept: () => Promise<void>;
+  }) {
+    useEffect(() => {
+      asked = ask(showDialog, showIt);
+    }, [ask, showDialog, showIt]);
+    return null;
+  }
+  let asked: Promise<unknown> | undefined;
+
+  function EarlyHost({ ask }: { ask: Ask }) {
+    const { showDialog, showKept: showIt, host } = useDialogHost(kept);
+    return (
+      <>
+        <Asker ask={ask} showDialog={showDialog} showKept={showIt} />
+        {host}
+      </>
+    );
+  }
+
+  it.each<[string, Ask, string]>([
+    [
+      'a dialog',
+      (showDialog) =>
+        showDialog(() => (
+          <DialogSurface>
+            <Text>early</Text>
+          </DialogSurface>
+        )),
+      'early',
+    ],
+    ['the kept dialog', (_showDialog, showIt) => showIt(), 'kept shown'],
+  ])('%s asked for while the screen is first drawn opens, and back closes it', async (_case, ask, text) => {
+    asked = undefined;
+    render(
+      <LanguagesContext.Provider value={new LanguageTr()}>
+        <EarlyHost ask={ask} />
+      </LanguagesContext.Provider>,
+    );
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    act(() => void fakeBack.press());
+    await expect(asked).resolves.toBeUndefined();
+    expect(screen.queryByText(text)).toBeNull();
   });
 });
