@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { fakeAds } from '@test/fakes/ads';
@@ -51,6 +51,12 @@ const selectedItems = () =>
   barItems()
     .map((item, index) => ((item.props.accessibilityState?.selected ?? item.props['aria-selected']) ? index : -1))
     .filter((index) => index >= 0);
+/** The views a node is drawn inside, nearest first. */
+function hostAncestors(node: ReturnType<typeof body>) {
+  const found: ReturnType<typeof body>[] = [];
+  for (let parent = node.parent; parent; parent = parent.parent) if (typeof parent.type === 'string') found.push(parent);
+  return found;
+}
 const interstitialShows = () => fakeAds.calls.filter((call) => /^interstitial#\d+ show$/.test(call));
 
 describe('reader', () => {
@@ -271,6 +277,97 @@ describe('reader', () => {
         Object.assign(insets, before);
       }
     });
+
+    it('draws the chosen item\'s label larger, and lays every label out in a line tall enough for its letters', async () => {
+      await openReader(5);
+      const labels = () =>
+        barItems().map((item) => StyleSheet.flatten(within(item).getByText(item.props.accessibilityLabel).props.style));
+      for (const chosen of [0, 2]) {
+        if (chosen) tap('zoon in');
+        await settle();
+        const sizes = labels();
+        const others = sizes.filter((_style, i) => i !== chosen);
+        for (const other of others) expect(sizes[chosen].fontSize).toBeGreaterThan(other.fontSize as number);
+        // Cut to the line's height, a line shorter than the letters would clip them; every item keeps one line
+        // height, so the bar does not change height with the highlight.
+        for (const style of sizes) {
+          expect(style.height).toBe(style.lineHeight);
+          expect(style.lineHeight).toBeGreaterThanOrEqual((style.fontSize as number) * 1.1);
+          expect(style.lineHeight).toBe(sizes[0].lineHeight);
+        }
+      }
+    });
+
+    it('draws the title below the status bar', async () => {
+      const insets = initialWindowMetrics!.insets;
+      const before = { ...insets };
+      Object.assign(insets, { top: 47, bottom: 37 });
+      try {
+        await openReader(1);
+        const above = hostAncestors(screen.getByRole('header')).reduce(
+          (sum, view) => sum + ((StyleSheet.flatten(view.props.style)?.paddingTop as number | undefined) ?? 0),
+          0,
+        );
+        expect(above).toBeGreaterThanOrEqual(47);
+      } finally {
+        Object.assign(insets, before);
+      }
+    });
+
+    it('tells a browser\'s screen reader which bar item is current, as the highlight moves', async () => {
+      await openReader(5);
+      expect(barItems().map((item) => item.props['aria-current'])).toEqual(['true', undefined, undefined, undefined]);
+      tap('zoom out');
+      await settle();
+      expect(barItems().map((item) => item.props['aria-current'])).toEqual([undefined, 'true', undefined, undefined]);
+    });
+  });
+
+  describe('the share button', () => {
+    const shareButton = () => screen.getByRole('button', { name: 'Paylaş' });
+
+    it('sits centred across the window, half over the bar, its whole face a tap target', async () => {
+      await openReader(1);
+      const button = StyleSheet.flatten(shareButton().props.style);
+      const [slotView] = hostAncestors(shareButton());
+      const slot = StyleSheet.flatten(slotView.props.style);
+      expect(slot.position).toBe('absolute');
+      expect([button.width, button.height]).toEqual([slot.width, slot.height]);
+      expect(button.width).toBeGreaterThanOrEqual(44);
+      expect(button.height).toBeGreaterThanOrEqual(44);
+      expect((slot.left as number) + (slot.width as number) / 2).toBeCloseTo(width / 2, 6);
+      expect(slot.top).toBeCloseTo(-(slot.height as number) / 2, 6);
+    });
+
+    it('lets the end of the text scroll clear of the part of the button above the bar, and no further', async () => {
+      await openReader(1);
+      const [slotView] = hostAncestors(shareButton());
+      const slot = StyleSheet.flatten(slotView.props.style);
+      const overBar = -(slot.top as number);
+      const { paddingBottom } = StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
+      expect(paddingBottom).toBeGreaterThan(overBar);
+      expect(paddingBottom).toBeLessThan(overBar + (slot.height as number) / 2);
+    });
+
+    it('darkens while it is held down, and only then', async () => {
+      jest.useFakeTimers();
+      try {
+        await openReader(1);
+        const face = () => StyleSheet.flatten(shareButton().props.style).backgroundColor;
+        const resting = face();
+        expect(resting).toBe(colors.cream);
+        const touch = { persist() {}, nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: 0, timestamp: 0 } };
+        fireEvent(shareButton(), 'responderGrant', touch);
+        expect(face()).not.toBe(resting);
+        // Let go without a tap (the finger slid away): the face lightens once the press has shown.
+        fireEvent(shareButton(), 'responderTerminate', touch);
+        await advance(200);
+        expect(face()).toBe(resting);
+        expect(fakeShare.calls).toEqual([]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   describe('the share button\'s tooltip', () => {
@@ -290,6 +387,22 @@ describe('reader', () => {
         expect(tooltip()).toBeNull();
         // Nothing was shared by the long press.
         expect(fakeShare.calls).toEqual([]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('a second long press keeps it for a moment from the second', async () => {
+      jest.useFakeTimers();
+      try {
+        await openReader(1);
+        fireEvent(shareButton(), 'longPress');
+        await advance(1000);
+        fireEvent(shareButton(), 'longPress');
+        await advance(1000);
+        expect(tooltip()).toBeOnTheScreen();
+        await advance(600);
+        expect(tooltip()).toBeNull();
       } finally {
         jest.useRealTimers();
       }
@@ -341,6 +454,26 @@ describe('reader', () => {
       expect(currentRoute()).toEqual({ name: 'Mesajlar2', params: { transition: 'slide' } });
       expect(fakeBack.exitCalls).toBe(0);
       await screen.findByText(language === 'tr' ? '  Ana Başlıklar' : '  Main Titles');
+    });
+
+    it.each([
+      ['the app bar button twice', [() => tap('Başlıklara dön'), () => tap('Başlıklara dön')]],
+      ['the system back twice', [pressBack, pressBack]],
+      // Leaving message 9 forward would show the advertisement; a reader already on its way back must not.
+      ['the app bar button, then "ileri"', [() => tap('Başlıklara dön'), () => tap('ileri')]],
+      ['the system back, then "ileri"', [pressBack, () => tap('ileri')]],
+    ])('%s, at once, open the titles once and show no advertisement', async (_name, presses) => {
+      fakeAds.interstitialOutcome = 'load';
+      await openReader(9);
+      await settle();
+      act(() => {
+        for (const press of presses) press();
+      });
+      await settle();
+      await screen.findByText('  Ana Başlıklar');
+      expect(currentRoute()).toEqual({ name: 'Mesajlar2', params: { transition: 'slide' } });
+      expect(fakeDb.selects.filter((s) => s.sql.includes('basliklar'))).toHaveLength(1);
+      expect(interstitialShows()).toEqual([]);
     });
 
     it('leaves the system back to the platform while the message loads', async () => {
