@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { fakeAds } from '@test/fakes/ads';
 import { fakeBack } from '@test/fakes/back';
@@ -56,6 +57,14 @@ describe('settings screen', () => {
     await choose('Select Language', 'Türkçe');
     for (const text of TR) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(fakePrefs.raw('SelectedLanguageCode')).toBe('tr');
+  });
+
+  it.each([
+    ['header', 'Tüm Ayarları Yap', 36],
+    ['question', 'Hangi Dilde Kullanmak İstersiniz?', 40],
+  ])('draws its %s at its size for the window', async (_name, text, size) => {
+    await renderApp({ name: 'Ayarlar' });
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).fontSize).toBe((size * Dimensions.get('window').width) / 750);
   });
 
   it('draws the entry names in the light colour on the navy list', async () => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { fakeAds } from '@test/fakes/ads';
 import { fakeBack } from '@test/fakes/back';
@@ -49,6 +50,16 @@ describe('titles screen', () => {
     expect(rowNames()).toEqual(['1. Friday Messages', '2. Holy Night Messages', '3. Eid al-Fitr Messages', '4. Eid al-Adha Messages']);
     expect(screen.getAllByText('Click and Read')).toHaveLength(4);
     expect(screen.getByText('  Main Titles')).toBeTruthy();
+  });
+
+  it.each([
+    ['tr', '  Ana Başlıklar'],
+    ['en', '  Main Titles'],
+  ])('keeps the two blanks between the picture and the heading (%s), drawn at the heading size', async (language, heading) => {
+    await openTitles(language);
+    // Matched as drawn: the default matcher would trim the blanks away.
+    const text = screen.getByText(heading, { normalizer: getDefaultNormalizer({ trim: false }) });
+    expect(StyleSheet.flatten(text.props.style).fontSize).toBe((40 * Dimensions.get('window').width) / 750);
   });
 
   it('takes the row texts from the content language and the captions from the interface language', async () => {

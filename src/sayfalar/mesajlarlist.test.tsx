@@ -1,12 +1,16 @@
 import path from 'node:path';
 
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
 import { advance, currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 
 import { readContentDir } from '../../scripts/content-db';
+import { contentRowMetrics } from '@/ui/content';
+import { design } from '@/ui/scale';
+
 import { rowCount } from './mesajlarlist';
 
 jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
@@ -65,6 +69,17 @@ describe('message list', () => {
     expect(mountedRows().length).toBeGreaterThan(5);
   });
 
+  it('mounts, before any scrolling, the rows that fill the window below the header, and none wholly below it', async () => {
+    await openList(1, 'tr');
+    const { width, height } = Dimensions.get('window');
+    const { pitch } = contentRowMetrics(design(width, height));
+    const list = screen.getByTestId('mesaj-list');
+    const firstRowTop = list.props.getItemLayout(list.props.data, 0).offset as number;
+    const mounted = mountedRows().length;
+    expect(firstRowTop + mounted * pitch).toBeGreaterThanOrEqual(height);
+    expect(firstRowTop + (mounted - 1) * pitch).toBeLessThan(height);
+  });
+
   it.each([
     ['tr', 100],
     ['en', 40],
@@ -105,6 +120,14 @@ describe('message list', () => {
     expect(mountedNames()).toEqual(['Birinci', 'İkinci', 'Üçüncü']);
     expect(screen.getAllByText('Okumak İçin Tıkla')).toHaveLength(3);
     expect(screen.getByText('Mesajlar')).toBeTruthy();
+  });
+
+  it.each([
+    ['tr', 'Mesajlar'],
+    ['en', 'Messages'],
+  ])('draws its heading (%s) at the heading size of the window', async (language, heading) => {
+    await openList(1, language);
+    expect(StyleSheet.flatten(screen.getByText(heading).props.style).fontSize).toBe((40 * Dimensions.get('window').width) / 750);
   });
 
   it.each([
