@@ -3,6 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { forgetScaledStyles } from '../src/ui/scale';
+
 import { drawReactNativeOnce } from './warmup';
 
 const fakesDir = path.join(__dirname, 'fakes');
@@ -22,6 +24,7 @@ drawReactNativeOnce();
 
 beforeEach(() => {
   for (const control of controls) control.reset();
+  forgetScaledStyles();
 });
 
 // The native safe-area provider never reports metrics under Jest; its own mock reports a phone's.

@@ -70,6 +70,15 @@ export function useDesign(): Design {
 const scaledCache = new Map<string, unknown>();
 
 /**
+ * Forgets the registered styles, as a fresh start has none. The tests call it before each test: otherwise only
+ * the first test of a file to draw a size would run the code that makes that size's styles, and a mutation run,
+ * which learns from that which tests reach which code, would try a change there against that test alone.
+ */
+export function forgetScaledStyles(): void {
+  scaledCache.clear();
+}
+
+/**
  * Styles that depend on the window size, registered once per size and kind: every row and every new screen
  * of the same size reuses them, which the web renderer turns into shared classes instead of inline styles.
  */
