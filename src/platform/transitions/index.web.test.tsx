@@ -8,7 +8,7 @@ import type * as WebTransitions from './index.web';
 
 /*
  * The web picture of a flight, as react-native-web draws it: its ref is the image's own element, which the
- * stand-in below hands out from an element of the test document. The browser's part is played by hand: asked
+ * stand-in below hands out from an element of the test document. The browser is played by hand: asked
  * for a transition, it notes which picture carries a flight's name, then skips it, so each move ends at once.
  */
 
