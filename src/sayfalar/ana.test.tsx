@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeAds } from '@test/fakes/ads';
 import { fakeBack } from '@test/fakes/back';
@@ -10,6 +10,7 @@ import { advance, currentRoute, pressBack, renderApp, settle } from '@test/rende
 
 import { navigationRef } from '@/main';
 import { appStoreIds } from '@/settings';
+import { GLYPHS } from '@/ui/iconGlyphs';
 
 const PROMPT = 'Uygulamamızı Puanlamak İster misiniz?';
 const EXIT_TR = 'Uygulamadan çıkmak istediğinize emin misiniz?';
@@ -406,4 +407,58 @@ describe('tracking consent', () => {
     await settle();
     expect(screen.getByText(EXIT_TR)).toBeOnTheScreen();
   });
+});
+
+/** The main menu with one of its dialogs in front, as a person comes to each. */
+const SCENES = {
+  'the exit confirmation': { stored: { kontrol: 1 }, notAskedYet: false, back: true, title: 'DİKKAT!!' },
+  'the rating prompt': { stored: { kontrol: 0, counter: 39 }, notAskedYet: false, back: false, title: 'DİKKAT' },
+  'the tracking explainer': { stored: { kontrol: 1 }, notAskedYet: true, back: false, title: 'Dear User' },
+};
+type Scene = keyof typeof SCENES;
+
+async function openScene(scene: Scene) {
+  const { stored, notAskedYet, back } = SCENES[scene];
+  if (notAskedYet) fakeTracking.status = 'notDetermined';
+  await openAna(stored);
+  if (back) pressBack();
+  await settle();
+}
+
+describe('the corner buttons', () => {
+  it.each([
+    ['tr', 'İletişim', 'Ayarlar'],
+    ['en', 'Contact', 'Settings'],
+  ])('in %s are named "%s" and "%s", each drawn with its own icon', async (language, contact, settings) => {
+    await openAna({ SelectedLanguageCode: language, kontrol: 1 });
+    for (const [name, icon] of [
+      [contact, GLYPHS.menu],
+      [settings, GLYPHS.settings],
+    ] as const) {
+      expect(within(screen.getByRole('button', { name })).getByText(String.fromCodePoint(icon))).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('while one of its dialogs is open', () => {
+  const MENU_CONTROLS = ['İletişim', 'Ayarlar', 'Mesajlar', 'Diğerleri'];
+  const reachable = () => MENU_CONTROLS.filter((name) => screen.queryByRole('button', { name }) !== null);
+
+  it.each(Object.keys(SCENES) as Scene[])(
+    '%s is all a screen reader finds; the menu comes back once it closes',
+    async (scene) => {
+      await openScene(scene);
+      const title = { name: SCENES[scene].title };
+      expect(screen.getByRole('header', title)).toBeOnTheScreen();
+      expect(reachable()).toEqual([]);
+      // Still drawn underneath, only out of the screen reader's reach.
+      const drawn = screen.getAllByRole('button', { includeHiddenElements: true }).map((b) => b.props.accessibilityLabel);
+      expect(drawn).toEqual(expect.arrayContaining(MENU_CONTROLS));
+
+      expect(pressBack()).toBe(true);
+      await settle();
+      expect(screen.queryByRole('header', title)).toBeNull();
+      expect(reachable()).toEqual(MENU_CONTROLS);
+    },
+  );
 });
