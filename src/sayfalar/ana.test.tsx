@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeAds } from '@test/fakes/ads';
 import { fakeBack } from '@test/fakes/back';
@@ -19,6 +20,9 @@ const EXPLAINER_EN =
   'We care about your privacy and data security. \n  We keep this app free by showing ads. You are redirected to the permission page.';
 const EXPLAINER_TR =
   'Gizliliğinize ve veri güvenliğinize önem veriyoruz. \n Reklam göstererek bu uygulamayı ücretsiz tutuyoruz. İzin sayfasına yönlendiriliyorsunuz.';
+
+/** A rendered element, as the queries return it. */
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -461,4 +465,39 @@ describe('while one of its dialogs is open', () => {
       expect(reachable()).toEqual(MENU_CONTROLS);
     },
   );
+});
+
+describe('a pressed button', () => {
+  /** The button's look at rest (as drawn) and while a finger is on it (what its pressable draws then). */
+  function looks(name: string) {
+    const drawn = screen.getByRole('button', { name });
+    let pressable: ReactTestInstance | null = drawn;
+    while (pressable && typeof pressable.props.style !== 'function') pressable = pressable.parent;
+    return {
+      resting: StyleSheet.flatten(drawn.props.style) ?? {},
+      pressed: StyleSheet.flatten(pressable?.props.style({ pressed: true })),
+    };
+  }
+
+  const SHADED = { backgroundColor: 'rgba(1, 15, 28, 0.12)' };
+  const DIMMED = { opacity: 0.8 };
+  const LIFTED = { opacity: 0.9, elevation: 8 };
+
+  it.each<[Scene | 'the main menu', string, object]>([
+    ['the main menu', 'İletişim', SHADED],
+    ['the main menu', 'Ayarlar', SHADED],
+    ['the exit confirmation', 'HAYIR', DIMMED],
+    ['the exit confirmation', 'EVET', DIMMED],
+    ['the rating prompt', 'EVET', LIFTED],
+    ['the rating prompt', 'SONRA', LIFTED],
+    ['the tracking explainer', 'ileri', LIFTED],
+  ])('on %s, "%s" changes its look only while it is held', async (scene, name, held) => {
+    if (scene === 'the main menu') await openAna({ kontrol: 1 });
+    else await openScene(scene);
+    const { resting, pressed } = looks(name);
+    expect(pressed).toMatchObject(held);
+    expect(resting).not.toMatchObject(held);
+    // Held, it keeps its place and size: only the look changes.
+    expect(pressed).toMatchObject(Object.fromEntries(Object.entries(resting).filter(([key]) => !(key in held))));
+  });
 });
