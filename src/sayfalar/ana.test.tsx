@@ -1,6 +1,9 @@
+import { readFileSync } from 'fs';
+import path from 'path';
+
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { fakeAds } from '@test/fakes/ads';
 import { fakeBack } from '@test/fakes/back';
@@ -499,5 +502,126 @@ describe('a pressed button', () => {
     expect(resting).not.toMatchObject(held);
     // Held, it keeps its place and size: only the look changes.
     expect(pressed).toMatchObject(Object.fromEntries(Object.entries(resting).filter(([key]) => !(key in held))));
+  });
+});
+
+describe.each([
+  [390, 844],
+  [360, 640],
+])('on a %i × %i window', (width, height) => {
+  const originalWindow = Dimensions.get('window');
+  beforeEach(() => {
+    const size = { ...originalWindow, width, height };
+    Dimensions.set({ window: size, screen: size });
+  });
+  afterEach(() => act(() => Dimensions.set({ window: originalWindow, screen: originalWindow })));
+
+  const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+
+  /** The drawn (host) elements from `node` up to the root, nearest first. */
+  function drawnAncestors(node: ReactTestInstance): ReactTestInstance[] {
+    const found: ReactTestInstance[] = [];
+    for (let at = node.parent; at; at = at.parent) if (typeof at.type === 'string') found.push(at);
+    return found;
+  }
+
+  /** The drawn elements `node` holds directly, looking through the components between them. */
+  function drawnChildren(node: ReactTestInstance): ReactTestInstance[] {
+    return node.children.flatMap((child: ReactTestInstance | string): ReactTestInstance[] =>
+      typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : drawnChildren(child),
+    );
+  }
+
+  /** What an element's padding, border and margin take from the width inside it, on both sides together. */
+  function sideInsets(node: ReactTestInstance): number {
+    const s = styleOf(node) as Record<string, number | undefined>;
+    const inner = StyleSheet.flatten(node.props.contentContainerStyle) as Record<string, number | undefined> | undefined;
+    const side = (style: Record<string, number | undefined>, edge: 'Left' | 'Right') => {
+      const start = edge === 'Left' ? 'Start' : 'End';
+      return (
+        (style[`padding${edge}`] ?? style[`padding${start}`] ?? style.paddingHorizontal ?? style.padding ?? 0) +
+        (style[`border${edge}Width`] ?? style[`border${start}Width`] ?? style.borderWidth ?? 0) +
+        (style[`margin${edge}`] ?? style[`margin${start}`] ?? style.marginHorizontal ?? style.margin ?? 0)
+      );
+    };
+    return side(s, 'Left') + side(s, 'Right') + (inner ? side(inner, 'Left') + side(inner, 'Right') : 0);
+  }
+
+  /** The room `node` has inside the dialog card around it: the card's width less every inset in between. */
+  function roomInCard(node: ReactTestInstance): number {
+    const path = drawnAncestors(node);
+    const card = path.findIndex((at) => at.props.accessibilityRole === 'alert');
+    expect(card).toBeGreaterThanOrEqual(0);
+    const insets = path.slice(0, card + 1).reduce((sum, at) => sum + sideInsets(at), 0);
+    return (styleOf(path[card]).width as number) - insets;
+  }
+
+  /** Width and height of a PNG file, from its header. */
+  function pngSize(file: string) {
+    const header = readFileSync(path.join(__dirname, '../../assets', file));
+    return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+  }
+
+  it('the three bands of the menu fill the window from top to bottom', async () => {
+    await openAna({ kontrol: 1 });
+    const title = screen.getByRole('header');
+    const tile = screen.getByRole('button', { name: 'Mesajlar' });
+    const screenRoot = drawnAncestors(title).find((at) => drawnAncestors(tile).includes(at))!;
+    const bands = drawnChildren(screenRoot).filter((band) => styleOf(band).position !== 'absolute');
+    expect(bands).toHaveLength(3);
+    const heights = bands.map((band) => styleOf(band).height as number);
+    expect(heights.reduce((sum, h) => sum + h, 0)).toBeCloseTo(height, 6);
+    // The tiles' band lies between the picture above and the strip below, none of them empty.
+    for (const h of heights) expect(h).toBeGreaterThan(0);
+    expect(drawnAncestors(tile)).toContain(bands[1]);
+  });
+
+  it('the corner buttons sit in the two top corners, one on each side', async () => {
+    await openAna({ kontrol: 1 });
+    const contact = styleOf(screen.getByRole('button', { name: 'İletişim' }));
+    const settings = styleOf(screen.getByRole('button', { name: 'Ayarlar' }));
+    expect(contact).toMatchObject({ position: 'absolute', left: expect.any(Number), top: expect.any(Number) });
+    expect(settings).toMatchObject({ position: 'absolute', right: expect.any(Number), top: contact.top });
+    expect(contact.right).toBeUndefined();
+    expect(settings.left).toBeUndefined();
+    for (const inset of [contact.left, settings.right] as number[]) {
+      expect(inset).toBeGreaterThan(0);
+      expect(inset).toBeLessThan(width / 20);
+    }
+    // In the upper part of the picture, away from its very edge.
+    expect(contact.top as number).toBeGreaterThan(40);
+    expect(contact.top as number).toBeLessThan(height / 8);
+  });
+
+  it('the exit confirmation has room for the whole banner inside its border', async () => {
+    await openAna({ kontrol: 1 });
+    act(() => void fakeAds.loadBanners());
+    await settle();
+    pressBack();
+    await settle();
+    const banner = screen.getByTestId('reklam');
+    expect(styleOf(banner).width).toBe(320);
+    expect(roomInCard(banner)).toBeGreaterThanOrEqual(320);
+    // And no more than a phone dialog needs for it: the window keeps a margin on either side.
+    const card = drawnAncestors(banner).find((at) => at.props.accessibilityRole === 'alert')!;
+    expect(styleOf(card).width as number).toBeLessThanOrEqual(width - 16);
+  });
+
+  it.each<[Scene, string]>([
+    ['the exit confirmation', 'dikkat.png'],
+    ['the rating prompt', 'puan.png'],
+  ])('the picture of %s (%s) keeps the proportions of its file and fits in the card', async (scene, file) => {
+    await openScene(scene);
+    const card = screen.getByRole('header', { name: SCENES[scene].title });
+    const pictures = drawnAncestors(card)
+      .find((at) => at.props.accessibilityRole === 'alert')!
+      .findAll((node: ReactTestInstance) => node.type === 'Image');
+    expect(pictures).toHaveLength(1);
+    const drawn = styleOf(pictures[0]) as { width: number; height: number };
+    const own = pngSize(file);
+    expect(drawn.height / drawn.width).toBeCloseTo(own.height / own.width, 3);
+    expect(drawn.width).toBeLessThanOrEqual(roomInCard(pictures[0]));
+    // Large enough to be made out.
+    expect(drawn.height).toBeGreaterThanOrEqual(40);
   });
 });
