@@ -8,6 +8,7 @@ import { fakePrefs } from '@test/fakes/prefs';
 import { fakeTransitions } from '@test/fakes/transitions';
 import { withInsets } from '@test/insets';
 import { fingerDown, touchTakenAway } from '@test/press';
+import { hostParent } from '@test/tree';
 import { advance, currentRoute, renderApp, settle } from '@test/render';
 import { navigationRef } from '@/main';
 
@@ -30,13 +31,6 @@ async function openIletisim(language: 'tr' | 'en' = 'tr') {
 }
 
 type Node = ReturnType<typeof screen.getByTestId>;
-
-function hostParent(node: Node): Node {
-  let at = node.parent;
-  while (at && typeof at.type !== 'string') at = at.parent;
-  if (!at) throw new Error('no view holds this node');
-  return at;
-}
 
 const card = (label: string) => screen.getByRole('link', { name: new RegExp(`^${label} `) });
 
