@@ -1,5 +1,6 @@
 // npm run mutate: changes the code in small ways (mutants) and runs the Jest tests that cover each change;
-// a mutant the tests still pass on is a fault that would go unseen. Outside `npm test`: it takes an hour or more.
+// a mutant the tests still pass on is a fault that would go unseen. Outside `npm test`: about 70 minutes at
+// concurrency 4 over the whole scope (4,000 mutants, 3,500 of them run); one folder at a time with `--mutate`.
 const jestConfig = require('./jest.config');
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */

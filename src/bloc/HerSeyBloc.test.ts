@@ -63,6 +63,20 @@ describe('HerSeyBloc', () => {
     expect(errors).toHaveLength(1);
   });
 
+  // Whatever language is stored, a missing message leaves the reader loading: never an empty heading and text.
+  it.each([
+    ['en', 'en'],
+    ['de', 'de'],
+    ['TR', 'TR'],
+  ])('with %s stored, an ID no message has still gives no loaded state', async (_label, code) => {
+    fakePrefs.seed({ SelectedLanguageCode: code });
+    const { bloc, delivered } = start('9');
+    await settle();
+    expect(delivered.map((s) => s.constructor)).toEqual([LoadingHerSey]);
+    expect(bloc.state).toBeInstanceOf(LoadingHerSey);
+    expect(errors).toHaveLength(1);
+  });
+
   it('reads a real message in both languages', async () => {
     fakeDb.useAsset(REAL_ASSET);
     for (const code of ['tr', 'en']) {

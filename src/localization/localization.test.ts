@@ -2,6 +2,7 @@ import { fakePrefs } from '@test/fakes/prefs';
 
 import { LanguageEn } from './language/language_en';
 import { LanguageTr } from './language/language_tr';
+import { Languages } from './language/languages';
 import { _locale, changeLanguage, getLocale, setAppLocale, setLocale } from './locale_constant';
 import { AppLocalizationsDelegate } from './localizations_delegate';
 import { resolveLocale, SUPPORTED_LOCALES } from './resolve';
@@ -90,6 +91,16 @@ describe('stored language choice', () => {
 
   it('MyApp.setLocale without a root above does nothing', () => {
     expect(() => setAppLocale(null, en)).not.toThrow();
+  });
+});
+
+describe('Languages.of', () => {
+  // A piece drawn outside the root would otherwise fall silently to English texts.
+  it.each([
+    ['no scope', null],
+    ['an unset scope', undefined],
+  ])('refuses %s, naming the cause', (_label, scope) => {
+    expect(() => Languages.of(scope)).toThrow('Languages.of used outside the application root');
   });
 });
 

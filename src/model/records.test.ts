@@ -61,6 +61,28 @@ describe('fromMap', () => {
     expect(() => MesajOgeler.fromMap(row({ RF: 1, baslik: 'a', ing_baslik: value }))).toThrow(/Column ing_baslik/);
   });
 
+  // The error is all a broken asset leaves in the log: it has to tell a missing column from an empty one from a
+  // value of the wrong kind, and quote a wrong text without copying a whole message body into the log.
+  const long = 'Bayramınız kutlu olsun, sevdiklerinizle nice güzel günlere. '.repeat(40);
+  it.each([
+    ['nothing', 'RF', undefined, 'holds nothing (no such column), not an integer'],
+    ['null', 'RF', null, 'holds null, not an integer'],
+    ['a blob', 'RF', new Uint8Array([7]), 'holds a blob, not an integer'],
+    ['a fraction', 'RF', 7.5, 'holds the number 7.5, not an integer'],
+    ['a text of digits', 'RF', '7', 'holds the text "7", not an integer'],
+    ['a long text, cut to its start', 'RF', long, 'holds the text "Bayramınız kutlu ols", not an integer'],
+    ['a big integer', 'RF', 7n, 'holds a bigint, not an integer'],
+    ['true', 'RF', true, 'holds a boolean, not an integer'],
+    ['a number', 'baslik', 42, 'holds the number 42, not a text'],
+    ['null', 'baslik', null, 'holds null, not a text'],
+    ['nothing', 'baslik', undefined, 'holds nothing (no such column), not a text'],
+    ['a blob', 'baslik', new Uint8Array([65]), 'holds a blob, not a text'],
+  ])('says what it found: %s in %s', (_label, column, value, said) => {
+    const bad = row({ RF: 1, baslik: 'a', ing_baslik: 'b', [column]: value });
+    // An error object given to toThrow is compared by its whole message.
+    expect(() => MesajOgeler.fromMap(bad)).toThrow(new TypeError(`Column ${column} ${said}`));
+  });
+
   it('names the columns exactly, case included', () => {
     expect(() => Ogeler.fromMap(row({ ...message, Baslik: undefined, baslik: 'b' }))).toThrow(/Column Baslik/);
   });

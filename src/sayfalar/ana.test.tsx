@@ -1,5 +1,9 @@
+import { readFileSync } from 'fs';
+import path from 'path';
+
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { fakeAds } from '@test/fakes/ads';
 import { fakeBack } from '@test/fakes/back';
@@ -10,6 +14,7 @@ import { advance, currentRoute, pressBack, renderApp, settle } from '@test/rende
 
 import { navigationRef } from '@/main';
 import { appStoreIds } from '@/settings';
+import { GLYPHS } from '@/ui/iconGlyphs';
 
 const PROMPT = 'Uygulamamızı Puanlamak İster misiniz?';
 const EXIT_TR = 'Uygulamadan çıkmak istediğinize emin misiniz?';
@@ -18,6 +23,9 @@ const EXPLAINER_EN =
   'We care about your privacy and data security. \n  We keep this app free by showing ads. You are redirected to the permission page.';
 const EXPLAINER_TR =
   'Gizliliğinize ve veri güvenliğinize önem veriyoruz. \n Reklam göstererek bu uygulamayı ücretsiz tutuyoruz. İzin sayfasına yönlendiriliyorsunuz.';
+
+/** A rendered element, as the queries return it. */
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -405,5 +413,215 @@ describe('tracking consent', () => {
     pressBack();
     await settle();
     expect(screen.getByText(EXIT_TR)).toBeOnTheScreen();
+  });
+});
+
+/** The main menu with one of its dialogs in front, as a person comes to each. */
+const SCENES = {
+  'the exit confirmation': { stored: { kontrol: 1 }, notAskedYet: false, back: true, title: 'DİKKAT!!' },
+  'the rating prompt': { stored: { kontrol: 0, counter: 39 }, notAskedYet: false, back: false, title: 'DİKKAT' },
+  'the tracking explainer': { stored: { kontrol: 1 }, notAskedYet: true, back: false, title: 'Dear User' },
+};
+type Scene = keyof typeof SCENES;
+
+async function openScene(scene: Scene) {
+  const { stored, notAskedYet, back } = SCENES[scene];
+  if (notAskedYet) fakeTracking.status = 'notDetermined';
+  await openAna(stored);
+  if (back) pressBack();
+  await settle();
+}
+
+describe('the corner buttons', () => {
+  it.each([
+    ['tr', 'İletişim', 'Ayarlar'],
+    ['en', 'Contact', 'Settings'],
+  ])('in %s are named "%s" and "%s", each drawn with its own icon', async (language, contact, settings) => {
+    await openAna({ SelectedLanguageCode: language, kontrol: 1 });
+    for (const [name, icon] of [
+      [contact, GLYPHS.menu],
+      [settings, GLYPHS.settings],
+    ] as const) {
+      expect(within(screen.getByRole('button', { name })).getByText(String.fromCodePoint(icon))).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('while one of its dialogs is open', () => {
+  const MENU_CONTROLS = ['İletişim', 'Ayarlar', 'Mesajlar', 'Diğerleri'];
+  const reachable = () => MENU_CONTROLS.filter((name) => screen.queryByRole('button', { name }) !== null);
+
+  it.each(Object.keys(SCENES) as Scene[])(
+    '%s is all a screen reader finds; the menu comes back once it closes',
+    async (scene) => {
+      await openScene(scene);
+      const title = { name: SCENES[scene].title };
+      expect(screen.getByRole('header', title)).toBeOnTheScreen();
+      expect(reachable()).toEqual([]);
+      // Still drawn underneath, only out of the screen reader's reach.
+      const drawn = screen.getAllByRole('button', { includeHiddenElements: true }).map((b) => b.props.accessibilityLabel);
+      expect(drawn).toEqual(expect.arrayContaining(MENU_CONTROLS));
+
+      expect(pressBack()).toBe(true);
+      await settle();
+      expect(screen.queryByRole('header', title)).toBeNull();
+      expect(reachable()).toEqual(MENU_CONTROLS);
+    },
+  );
+});
+
+describe('a pressed button', () => {
+  /** The button's look at rest (as drawn) and while a finger is on it (what its pressable draws then). */
+  function looks(name: string) {
+    const drawn = screen.getByRole('button', { name });
+    let pressable: ReactTestInstance | null = drawn;
+    while (pressable && typeof pressable.props.style !== 'function') pressable = pressable.parent;
+    return {
+      resting: StyleSheet.flatten(drawn.props.style) ?? {},
+      pressed: StyleSheet.flatten(pressable?.props.style({ pressed: true })),
+    };
+  }
+
+  const SHADED = { backgroundColor: 'rgba(1, 15, 28, 0.12)' };
+  const DIMMED = { opacity: 0.8 };
+  const LIFTED = { opacity: 0.9, elevation: 8 };
+
+  it.each<[Scene | 'the main menu', string, object]>([
+    ['the main menu', 'İletişim', SHADED],
+    ['the main menu', 'Ayarlar', SHADED],
+    ['the exit confirmation', 'HAYIR', DIMMED],
+    ['the exit confirmation', 'EVET', DIMMED],
+    ['the rating prompt', 'EVET', LIFTED],
+    ['the rating prompt', 'SONRA', LIFTED],
+    ['the tracking explainer', 'ileri', LIFTED],
+  ])('on %s, "%s" changes its look only while it is held', async (scene, name, held) => {
+    if (scene === 'the main menu') await openAna({ kontrol: 1 });
+    else await openScene(scene);
+    const { resting, pressed } = looks(name);
+    expect(pressed).toMatchObject(held);
+    expect(resting).not.toMatchObject(held);
+    // Held, it keeps its place and size: only the look changes.
+    expect(pressed).toMatchObject(Object.fromEntries(Object.entries(resting).filter(([key]) => !(key in held))));
+  });
+});
+
+describe.each([
+  [390, 844],
+  [360, 640],
+])('on a %i × %i window', (width, height) => {
+  const originalWindow = Dimensions.get('window');
+  beforeEach(() => {
+    const size = { ...originalWindow, width, height };
+    Dimensions.set({ window: size, screen: size });
+  });
+  afterEach(() => act(() => Dimensions.set({ window: originalWindow, screen: originalWindow })));
+
+  const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+
+  /** The drawn (host) elements from `node` up to the root, nearest first. */
+  function drawnAncestors(node: ReactTestInstance): ReactTestInstance[] {
+    const found: ReactTestInstance[] = [];
+    for (let at = node.parent; at; at = at.parent) if (typeof at.type === 'string') found.push(at);
+    return found;
+  }
+
+  /** The drawn elements `node` holds directly, looking through the components between them. */
+  function drawnChildren(node: ReactTestInstance): ReactTestInstance[] {
+    return node.children.flatMap((child: ReactTestInstance | string): ReactTestInstance[] =>
+      typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : drawnChildren(child),
+    );
+  }
+
+  /** What an element's padding, border and margin take from the width inside it, on both sides together. */
+  function sideInsets(node: ReactTestInstance): number {
+    const s = styleOf(node) as Record<string, number | undefined>;
+    const inner = StyleSheet.flatten(node.props.contentContainerStyle) as Record<string, number | undefined> | undefined;
+    const side = (style: Record<string, number | undefined>, edge: 'Left' | 'Right') => {
+      const start = edge === 'Left' ? 'Start' : 'End';
+      return (
+        (style[`padding${edge}`] ?? style[`padding${start}`] ?? style.paddingHorizontal ?? style.padding ?? 0) +
+        (style[`border${edge}Width`] ?? style[`border${start}Width`] ?? style.borderWidth ?? 0) +
+        (style[`margin${edge}`] ?? style[`margin${start}`] ?? style.marginHorizontal ?? style.margin ?? 0)
+      );
+    };
+    return side(s, 'Left') + side(s, 'Right') + (inner ? side(inner, 'Left') + side(inner, 'Right') : 0);
+  }
+
+  /** The room `node` has inside the dialog card around it: the card's width less every inset in between. */
+  function roomInCard(node: ReactTestInstance): number {
+    const path = drawnAncestors(node);
+    const card = path.findIndex((at) => at.props.accessibilityRole === 'alert');
+    expect(card).toBeGreaterThanOrEqual(0);
+    const insets = path.slice(0, card + 1).reduce((sum, at) => sum + sideInsets(at), 0);
+    return (styleOf(path[card]).width as number) - insets;
+  }
+
+  /** Width and height of a PNG file, from its header. */
+  function pngSize(file: string) {
+    const header = readFileSync(path.join(__dirname, '../../assets', file));
+    return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+  }
+
+  it('the three bands of the menu fill the window from top to bottom', async () => {
+    await openAna({ kontrol: 1 });
+    const title = screen.getByRole('header');
+    const tile = screen.getByRole('button', { name: 'Mesajlar' });
+    const screenRoot = drawnAncestors(title).find((at) => drawnAncestors(tile).includes(at))!;
+    const bands = drawnChildren(screenRoot).filter((band) => styleOf(band).position !== 'absolute');
+    expect(bands).toHaveLength(3);
+    const heights = bands.map((band) => styleOf(band).height as number);
+    expect(heights.reduce((sum, h) => sum + h, 0)).toBeCloseTo(height, 6);
+    // The tiles' band lies between the picture above and the strip below, none of them empty.
+    for (const h of heights) expect(h).toBeGreaterThan(0);
+    expect(drawnAncestors(tile)).toContain(bands[1]);
+  });
+
+  it('the corner buttons sit in the two top corners, one on each side', async () => {
+    await openAna({ kontrol: 1 });
+    const contact = styleOf(screen.getByRole('button', { name: 'İletişim' }));
+    const settings = styleOf(screen.getByRole('button', { name: 'Ayarlar' }));
+    expect(contact).toMatchObject({ position: 'absolute', left: expect.any(Number), top: expect.any(Number) });
+    expect(settings).toMatchObject({ position: 'absolute', right: expect.any(Number), top: contact.top });
+    expect(contact.right).toBeUndefined();
+    expect(settings.left).toBeUndefined();
+    for (const inset of [contact.left, settings.right] as number[]) {
+      expect(inset).toBeGreaterThan(0);
+      expect(inset).toBeLessThan(width / 20);
+    }
+    // In the upper part of the picture, away from its very edge.
+    expect(contact.top as number).toBeGreaterThan(40);
+    expect(contact.top as number).toBeLessThan(height / 8);
+  });
+
+  it('the exit confirmation has room for the whole banner inside its border', async () => {
+    await openAna({ kontrol: 1 });
+    act(() => void fakeAds.loadBanners());
+    await settle();
+    pressBack();
+    await settle();
+    const banner = screen.getByTestId('reklam');
+    expect(styleOf(banner).width).toBe(320);
+    expect(roomInCard(banner)).toBeGreaterThanOrEqual(320);
+    // And no more than a phone dialog needs for it: the window keeps a margin on either side.
+    const card = drawnAncestors(banner).find((at) => at.props.accessibilityRole === 'alert')!;
+    expect(styleOf(card).width as number).toBeLessThanOrEqual(width - 16);
+  });
+
+  it.each<[Scene, string]>([
+    ['the exit confirmation', 'dikkat.png'],
+    ['the rating prompt', 'puan.png'],
+  ])('the picture of %s (%s) keeps the proportions of its file and fits in the card', async (scene, file) => {
+    await openScene(scene);
+    const card = screen.getByRole('header', { name: SCENES[scene].title });
+    const pictures = drawnAncestors(card)
+      .find((at) => at.props.accessibilityRole === 'alert')!
+      .findAll((node: ReactTestInstance) => node.type === 'Image');
+    expect(pictures).toHaveLength(1);
+    const drawn = styleOf(pictures[0]) as { width: number; height: number };
+    const own = pngSize(file);
+    expect(drawn.height / drawn.width).toBeCloseTo(own.height / own.width, 3);
+    expect(drawn.width).toBeLessThanOrEqual(roomInCard(pictures[0]));
+    // Large enough to be made out.
+    expect(drawn.height).toBeGreaterThanOrEqual(40);
   });
 });

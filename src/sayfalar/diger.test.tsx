@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { fakeAds } from '@test/fakes/ads';
 import { fakeBack } from '@test/fakes/back';
 import { fakePrefs } from '@test/fakes/prefs';
 import { fakeStore } from '@test/fakes/store';
+import { fakeTransitions } from '@test/fakes/transitions';
+import { withInsets } from '@test/insets';
 import { currentRoute, renderApp, settle } from '@test/render';
 import { navigationRef } from '@/main';
 import { otherApps } from '@/settings';
@@ -90,5 +92,76 @@ describe('other apps screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     await settle();
     expect(banner.disposed).toBe(true);
+  });
+
+  it.each([
+    ['the back arrow twice', ['arrow', 'arrow']],
+    ['the back key twice', ['key', 'key']],
+    ['the back arrow and the back key', ['arrow', 'key']],
+  ] as const)('%s in the same instant make one move, with one flight home', async (_name, presses) => {
+    await openDiger();
+    const arrow = screen.getByRole('button', { name: 'Geri' });
+    act(() => {
+      for (const press of presses) {
+        if (press === 'arrow') fireEvent.press(arrow);
+        else fakeBack.press();
+      }
+    });
+    await settle();
+    expect(fakeTransitions.moves).toEqual(['diger']);
+    expect(currentRoute()).toEqual({ name: 'Ana', params: { transition: 'slide' } });
+  });
+
+  it.each([
+    [0, 20],
+    [47, 67],
+  ])('keeps the back arrow 20 px below a status bar of %i px, where a finger reaches it', async (top, expected) => {
+    await withInsets({ top }, async () => {
+      await openDiger();
+      const arrow = StyleSheet.flatten(screen.getByRole('button', { name: 'Geri' }).props.style);
+      expect(arrow).toMatchObject({ position: 'absolute', top: expected });
+    });
+  });
+
+  describe('the header picture', () => {
+    const originalWindow = Dimensions.get('window');
+    function setWindow(width: number, height: number) {
+      act(() => {
+        Dimensions.set({ window: { ...originalWindow, width, height }, screen: { ...originalWindow, width, height } });
+      });
+    }
+    afterEach(() => setWindow(originalWindow.width, originalWindow.height));
+
+    const pictureSize = () => {
+      const { width, height } = StyleSheet.flatten(screen.getByTestId('diger-header-picture').props.style);
+      return { width, height };
+    };
+    /** The header around the picture reports its laid-out height, as the platform does after drawing it. */
+    const layOutHeader = (height: number) =>
+      fireEvent(screen.getByTestId('diger-header-picture'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      });
+
+    // [case, laid-out header height (none: not laid out yet), picture side]
+    it.each<[string, number | null, number]>([
+      ['before the header is laid out, guesses a quarter of a 640 px window for it', null, 120],
+      ['in a short header takes three quarters of its height', 100, 75],
+      ['in a tall header keeps its own size', 400, 160],
+      ['in a header of exactly its own size and a third keeps its own size', 640 / 3, 160],
+    ])('%s', async (_case, header, side) => {
+      setWindow(360, 640);
+      await openDiger();
+      if (header !== null) layOutHeader(header);
+      expect(pictureSize()).toEqual({ width: side, height: side });
+    });
+
+    it('follows the header as its height changes', async () => {
+      await openDiger();
+      const sides = [300, 80, 190].map((header) => {
+        layOutHeader(header);
+        return pictureSize().height;
+      });
+      expect(sides).toEqual([160, 60, 142.5]);
+    });
   });
 });

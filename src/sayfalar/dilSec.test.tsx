@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeAds } from '@test/fakes/ads';
 import { fakeBack } from '@test/fakes/back';
 import { fakeConsent } from '@test/fakes/consent';
 import { fakePrefs } from '@test/fakes/prefs';
-import { currentRoute, renderApp, settle } from '@test/render';
+import { withInsets } from '@test/insets';
+import { fingerDown, touchTakenAway } from '@test/press';
+import { hostParent } from '@test/tree';
+import { advance, currentRoute, renderApp, settle } from '@test/render';
 
 import { consent } from '@/platform/consent';
 
@@ -21,7 +25,10 @@ async function choose(hint: string, name: string) {
 
 // The main menu these screens lead to writes its tracking line; it is not what these tests look at.
 beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('language choice screen', () => {
   it('on a fresh installation speaks Turkish, whatever the device says', async () => {
@@ -127,5 +134,42 @@ describe('language choice screen', () => {
     act(() => void fakeAds.loadBanners());
     expect(screen.getByTestId('reklam')).toHaveStyle({ width: 320, height: 50, backgroundColor: '#010F1C' });
     expect(fakeAds.banners).toHaveLength(1);
+  });
+
+  it.each([
+    ['before a choice', 'Tamam', null],
+    ['after choosing English', 'OK', 'English'],
+  ])('OK %s carries its own spoken name, "%s"', async (_when, name, choice) => {
+    await renderApp({ name: 'DilSec' });
+    if (choice) await choose('Lütfen Dil Seçiniz.', choice);
+    const ok = screen.getByLabelText(name);
+    expect(ok).toHaveProp('accessibilityRole', 'button');
+    expect(ok).toHaveTextContent(name);
+  });
+
+  it.each([0, 47])('keeps the title of the app bar below a status bar of %i px, in a bar of full height', async (top) => {
+    await withInsets({ top }, async () => {
+      await renderApp({ name: 'DilSec' });
+      const bar = StyleSheet.flatten(hostParent(screen.getByRole('header')).props.style);
+      expect(bar.paddingTop).toBe(top);
+      expect(bar.height).toBe(56 + top);
+    });
+  });
+
+  it('OK is a full-size target that dims under the finger and comes back when the touch is taken away', async () => {
+    // The platform keeps a short press visible for a moment after the finger goes.
+    jest.useFakeTimers();
+    await renderApp({ name: 'DilSec' });
+    const ok = () => screen.getByRole('button', { name: 'Tamam' });
+    const opacity = () => StyleSheet.flatten(ok().props.style).opacity ?? 1;
+    expect(StyleSheet.flatten(ok().props.style)).toMatchObject({ minHeight: 36, minWidth: 64 });
+    expect(opacity()).toBe(1);
+    fingerDown(ok());
+    expect(opacity()).toBeLessThan(1);
+    touchTakenAway(ok());
+    await advance(1000);
+    expect(opacity()).toBe(1);
+    expect(currentRoute()?.name).toBe('DilSec');
+    expect(fakePrefs.raw('dil')).toBeUndefined();
   });
 });

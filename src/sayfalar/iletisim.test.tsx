@@ -5,7 +5,11 @@ import { fakeAds } from '@test/fakes/ads';
 import { fakeBack } from '@test/fakes/back';
 import { fakeLinks } from '@test/fakes/links';
 import { fakePrefs } from '@test/fakes/prefs';
-import { currentRoute, renderApp, settle } from '@test/render';
+import { fakeTransitions } from '@test/fakes/transitions';
+import { withInsets } from '@test/insets';
+import { fingerDown, touchTakenAway } from '@test/press';
+import { hostParent } from '@test/tree';
+import { advance, currentRoute, renderApp, settle } from '@test/render';
 import { navigationRef } from '@/main';
 
 // The addresses as a person would check them by hand; the settings must produce exactly these.
@@ -39,7 +43,10 @@ function watchUnhandled() {
 }
 
 describe('contact screen', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   it('shows the four link cards in order, each with its service label and caption', async () => {
     await openIletisim();
@@ -148,5 +155,49 @@ describe('contact screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
     await settle();
     expect(banner.disposed).toBe(true);
+  });
+
+  it.each([
+    ['"Tamam" twice', ['ok', 'ok'], 'default'],
+    ['the back key twice', ['key', 'key'], 'slide'],
+    ['"Tamam", then the back key', ['ok', 'key'], 'default'],
+    ['the back key, then "Tamam"', ['key', 'ok'], 'slide'],
+  ] as const)('%s in the same instant make one move, the first one', async (_name, presses, transition) => {
+    await openIletisim();
+    const ok = screen.getByRole('button', { name: 'Tamam' });
+    act(() => {
+      for (const press of presses) {
+        if (press === 'ok') fireEvent.press(ok);
+        else fakeBack.press();
+      }
+    });
+    await settle();
+    expect(fakeTransitions.moves).toHaveLength(1);
+    expect(currentRoute()).toEqual({ name: 'Ana', params: { transition } });
+  });
+
+  it.each([0, 47])('keeps the title of the app bar below a status bar of %i px, in a bar of full height', async (top) => {
+    await withInsets({ top }, async () => {
+      await openIletisim();
+      const bar = StyleSheet.flatten(hostParent(screen.getByRole('header')).props.style);
+      expect(bar.paddingTop).toBe(top);
+      expect(bar.height).toBe(56 + top);
+    });
+  });
+
+  it('"Tamam" is a full-size target that dims under the finger and comes back when the touch is taken away', async () => {
+    // The platform keeps a short press visible for a moment after the finger goes.
+    jest.useFakeTimers();
+    await openIletisim();
+    const ok = () => screen.getByRole('button', { name: 'Tamam' });
+    const opacity = () => StyleSheet.flatten(ok().props.style).opacity ?? 1;
+    expect(StyleSheet.flatten(ok().props.style)).toMatchObject({ minHeight: 36, minWidth: 64 });
+    expect(opacity()).toBe(1);
+    fingerDown(ok());
+    expect(opacity()).toBeLessThan(1);
+    touchTakenAway(ok());
+    await advance(1000);
+    expect(opacity()).toBe(1);
+    expect(currentRoute()?.name).toBe('Iletisim');
   });
 });

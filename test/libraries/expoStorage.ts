@@ -11,7 +11,8 @@
  *   directory exists (unless `idempotent`);
  * - File.move fails when the destination exists, unless `overwrite`;
  * - openDatabaseAsync(name, options, directory) opens `directory/name`, a plain path (here: an existing file,
- *   read as it is; the adapter only ever reads).
+ *   read as it is; the adapter only ever reads). While a connection to that path is open, the next open hands
+ *   back the same one (expo-sqlite's cache of open databases, SQLiteModule.kt); only closing ends it.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -104,10 +105,27 @@ type Params = (string | number | null)[];
 
 let sqlJs: Promise<SqlJsStatic> | null = null;
 
+type Connection = Awaited<ReturnType<typeof connect>>;
+/** The connections still open, by file: expo-sqlite hands an open one back to the next open of its path. */
+const connections = new Map<string, { connection: Connection; refs: number }>();
+
 export async function openDatabaseAsync(name: string, _options: object, directory: string) {
   if (directory.startsWith('file:')) throw new Error('expo-sqlite takes a plain directory path');
   const file = devicePath(`${directory.replace(/\/*$/, '')}/${name.replace(/^\/+/, '')}`);
+  const open = connections.get(file);
+  if (open) {
+    open.refs += 1;
+    return open.connection;
+  }
+  const connection = await connect(file);
+  connections.set(file, { connection, refs: 1 });
+  return connection;
+}
+
+async function connect(file: string) {
   sqlJs ??= initSqlJs();
+  // The file as it was when opened: a connection keeps reading what it opened, even once another file is
+  // moved in under its name (as an open file descriptor keeps its file).
   const database = new (await sqlJs).Database(fs.readFileSync(file));
   expoStorage.opened.push(file);
   return {
@@ -119,7 +137,11 @@ export async function openDatabaseAsync(name: string, _options: object, director
       statement.free();
       return rows;
     }),
-    closeAsync: jest.fn(async () => void database.close()),
+    closeAsync: jest.fn(async () => {
+      const open = connections.get(file);
+      if (open && --open.refs === 0) connections.delete(file);
+      if (!connections.has(file)) database.close();
+    }),
   };
 }
 
@@ -136,10 +158,15 @@ export const expoStorage = {
   opened: [] as string[],
   /** The device path `plain` as it lies under the temporary root. */
   onDevice: devicePath,
+  /** A new process: the connections of the last one are gone with it; the files stay. */
+  newProcess() {
+    connections.clear();
+  },
   reset() {
     fs.rmSync(root, { recursive: true, force: true });
     fs.mkdirSync(root, { recursive: true });
     expoStorage.opened = [];
+    connections.clear();
     Asset.loadAsync.mockClear();
   },
 };

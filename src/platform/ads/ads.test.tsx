@@ -136,6 +136,17 @@ describe('native banner', () => {
     expect(sdk.bannerViews).toHaveLength(1);
   });
 
+  it.each([
+    [{ width: 320, height: 50 }, 'BANNER'],
+    // Any other fixed size is asked for as it is, never as the standard banner.
+    [{ width: 300, height: 250 }, '300x250'],
+    [{ width: 320, height: 100 }, '320x100'],
+    [{ width: 300, height: 50 }, '300x50'],
+  ])('a banner of %j asks the SDK for the size %p', async (size, sdkSize) => {
+    await mountedBanner(size);
+    expect(onlyView().props).toMatchObject({ size: sdkSize, width: undefined });
+  });
+
   it('the standard banner keeps its own size whatever the SDK reports', async () => {
     const { banner } = await mountedBanner();
     act(() => void onlyView().emit('onAdLoaded', { width: 320.4, height: 50.2 }));
@@ -290,6 +301,24 @@ describe('native interstitial', () => {
     expect(heard.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, FullScreenContentCallback | null]>([
+    ['no callbacks attached', null],
+    ['callbacks for none of its events', {}],
+  ])('with %s an ad goes through its show, its close and a failed show without throwing', async (_label, callbacks) => {
+    const { ad, sdkAd } = await loadedAd();
+    ad.fullScreenContentCallback = callbacks;
+    ad.show();
+    expect(() => {
+      sdkAd.emit(AdEventType.OPENED);
+      sdkAd.emit(AdEventType.CLOSED);
+    }).not.toThrow();
+
+    const other = await loadedAd();
+    other.ad.fullScreenContentCallback = callbacks;
+    other.ad.show();
+    expect(() => other.sdkAd.emit(AdEventType.ERROR, sdkError('internal-error', 'No activity.', 'show'))).not.toThrow();
+  });
+
   it('dispose releases the SDK ad once, and nothing it says afterwards arrives', async () => {
     const { ad, sdkAd, heard } = await loadedAd();
     ad.show();
@@ -335,6 +364,36 @@ describe('the SDK initialising', () => {
     expect(fresh.sdk.initialize).toHaveBeenCalledTimes(1);
     expect(fresh.sdk.interstitials).toHaveLength(2);
     expect(fresh.sdk.interstitials.every((ad) => ad.load.mock.calls.length === 1)).toBe(true);
+  });
+
+  it('the first ads of a session, once the SDK is ready, load, show, close and fail as any later one', async () => {
+    const fresh = freshAdapter();
+    const first = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+    const second = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+    fresh.ads.loadInterstitial({ adUnitId: 'unit', request: {}, callback: first });
+    fresh.ads.loadInterstitial({ adUnitId: 'unit', request: {}, callback: second });
+    await settle();
+    const [shownSdk, failingSdk] = fresh.sdk.interstitials;
+
+    failingSdk.emit(AdEventType.ERROR, sdkError('no-fill', 'No fill.'));
+    expect(second.onAdFailedToLoad).toHaveBeenCalledTimes(1);
+    expect(second.onAdLoaded).not.toHaveBeenCalled();
+
+    shownSdk.emit(AdEventType.LOADED);
+    expect(first.onAdLoaded).toHaveBeenCalledTimes(1);
+    const ad = first.onAdLoaded.mock.calls[0][0] as InterstitialAd;
+    const heard: string[] = [];
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => void heard.push('showed'),
+      onAdDismissedFullScreenContent: () => void heard.push('dismissed'),
+      onAdFailedToShowFullScreenContent: () => void heard.push('failedToShow'),
+    };
+    ad.show();
+    shownSdk.emit(AdEventType.OPENED);
+    shownSdk.emit(AdEventType.CLICKED);
+    shownSdk.emit(AdEventType.CLOSED);
+    expect(heard).toEqual(['showed', 'dismissed']);
+    expect(first.onAdFailedToLoad).not.toHaveBeenCalled();
   });
 
   it('a failed initialisation still lets requests go out and report for themselves', async () => {

@@ -22,6 +22,7 @@ jest.mock('@/platform/db', () => jest.requireActual('@/platform/db/index'));
  * wired to the test fake, so this one comes from a module registry of its own.
  */
 function newProcess(): typeof Helper {
+  expoStorage.newProcess();
   let helper!: typeof Helper;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -124,5 +125,13 @@ describe('the database helper on a device', () => {
     expect(messages.length).toBeGreaterThan(0);
     expect(log.mock.calls.map(([line]) => line)).toEqual(['Opening existing database']);
     expect(Asset.loadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('a working copy that is not a database is replaced, and the messages come from the fresh copy', async () => {
+    await newProcess().DatabaseHelper().esmaListesiniGetir();
+    fs.writeFileSync(onDevice(WORKING), Buffer.from('<!doctype html><title>Offline</title>'.repeat(20)));
+    const titles = await newProcess().DatabaseHelper().esmaListesiniGetir();
+    expect(titles.map((title) => title.RF)).toEqual([1, 2, 3, 4]);
+    expect(fs.readFileSync(onDevice(WORKING)).equals(fs.readFileSync(SHIPPED))).toBe(true);
   });
 });

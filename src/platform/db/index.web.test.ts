@@ -1,6 +1,8 @@
 /**
  * @jest-environment ./test/environments/node.js
  */
+import { fakeIndexedDb, type FakeIndexedDb, type IndexedDbBehaviour } from '@test/libraries/indexedDb';
+
 import type * as WebDb from './index.web';
 
 /*
@@ -22,131 +24,12 @@ jest.mock('../../../assets/sysd.digest.json', () => ({
   md5: '',
 }));
 
-interface Behaviour {
-  /** The open never answers until `answerOpen()`. */
-  holdOpen: boolean;
-  /** Transactions never commit (their requests never answer). */
-  holdTransactions: boolean;
-  /** The put with this number (1 = the first) throws, as an out-of-quota browser does. */
-  throwOnPut: number | null;
-}
-
-/** A small IndexedDB: one database, one object store, requests and commits answered as tasks. */
-function fakeIndexedDb(behaviour: Behaviour) {
-  const files = new Map<string, Uint8Array>();
-  const task = (run: () => void) => setTimeout(run, 0);
-  let puts = 0;
-  let opened = 0;
-  let closed = 0;
-  let pendingOpen: (() => void) | null = null;
-  let commits = 0;
-
-  function request<T>(compute: () => T, tx: FakeTransaction) {
-    const req = { result: undefined as T | undefined, onsuccess: null as null | (() => void), transaction: tx };
-    tx.pending += 1;
-    if (!behaviour.holdTransactions) {
-      task(() => {
-        if (tx.finished) return;
-        req.result = compute();
-        req.onsuccess?.();
-        tx.pending -= 1;
-        tx.maybeCommit();
-      });
-    }
-    return req;
-  }
-
-  class FakeTransaction {
-    pending = 0;
-    finished = false;
-    error: Error | null = null;
-    writes: (() => void)[] = [];
-    oncomplete: null | (() => void) = null;
-    onerror: null | (() => void) = null;
-    onabort: null | (() => void) = null;
-    objectStore() {
-      return {
-        get: (key: string) => request(() => files.get(key), this),
-        put: (value: Uint8Array, key: string) => {
-          puts += 1;
-          if (behaviour.throwOnPut === puts) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
-          this.writes.push(() => files.set(key, value));
-          return request(() => undefined, this);
-        },
-        delete: (key: string) => {
-          this.writes.push(() => files.delete(key));
-          return request(() => undefined, this);
-        },
-      };
-    }
-    abort() {
-      if (this.finished) throw Object.assign(new Error('The transaction has finished.'), { name: 'InvalidStateError' });
-      this.finished = true;
-      task(() => this.onabort?.());
-    }
-    maybeCommit() {
-      if (this.pending > 0 || this.finished) return;
-      task(() => {
-        if (this.finished) return;
-        this.finished = true;
-        for (const write of this.writes) write();
-        commits += 1;
-        this.oncomplete?.();
-      });
-    }
-  }
-
-  const database = {
-    transaction: () => {
-      const tx = new FakeTransaction();
-      // A transaction with no requests commits too.
-      task(() => tx.maybeCommit());
-      return tx;
-    },
-    close: () => {
-      closed += 1;
-    },
-  };
-
-  const factory = {
-    open() {
-      opened += 1;
-      const req = {
-        result: database,
-        onsuccess: null as null | (() => void),
-        onupgradeneeded: null,
-        onerror: null,
-        onblocked: null,
-      };
-      const answer = () => req.onsuccess?.();
-      if (behaviour.holdOpen) pendingOpen = answer;
-      else task(answer);
-      return req;
-    },
-  };
-
-  return {
-    factory,
-    files,
-    answerOpen: () => pendingOpen?.(),
-    get opened() {
-      return opened;
-    },
-    get closed() {
-      return closed;
-    },
-    get commits() {
-      return commits;
-    },
-  };
-}
-
 let web: typeof WebDb;
-let idb: ReturnType<typeof fakeIndexedDb>;
+let idb: FakeIndexedDb;
 let warn: jest.SpyInstance;
 
-function start(behaviour: Partial<Behaviour> = {}) {
-  idb = fakeIndexedDb({ holdOpen: false, holdTransactions: false, throwOnPut: null, ...behaviour });
+function start(behaviour: Partial<IndexedDbBehaviour> = {}) {
+  idb = fakeIndexedDb(behaviour);
   (globalThis as { indexedDB?: unknown }).indexedDB = idb.factory;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -191,6 +74,69 @@ describe('IndexedDB that answers', () => {
   });
 });
 
+/** Starts a run whose browser has no IndexedDB at all, so every file lives in memory. */
+function startWithoutIndexedDb() {
+  start();
+  delete (globalThis as { indexedDB?: unknown }).indexedDB;
+}
+
+const storages: [string, () => void][] = [
+  ['IndexedDB', () => start()],
+  ['memory (no IndexedDB)', startWithoutIndexedDb],
+];
+
+describe.each(storages)('files kept in %s', (_, startRun) => {
+  it('a move from a name that holds nothing is refused and leaves the working copy as it was', async () => {
+    startRun();
+    await within(10, web.db.writeFile(WORKING, bytes));
+    const before = storageWarnings().length;
+    await expect(within(10, web.db.move(`${PART}.gone`, WORKING))).rejects.toThrow(/no such file/);
+    await expect(within(10, web.db.exists(WORKING))).resolves.toBe(true);
+    // Not taken for a refusal of the storage: no switch to memory, so the copy in IndexedDB is still the one used.
+    expect(storageWarnings()).toHaveLength(before);
+    await within(10, web.db.move(WORKING, PART));
+    await expect(within(10, web.db.exists(PART))).resolves.toBe(true);
+  });
+
+  it('a removed file is gone, and removing it again is fine', async () => {
+    startRun();
+    await within(10, web.db.writeFile(PART, bytes));
+    await within(10, web.db.remove(PART));
+    await expect(within(10, web.db.exists(PART))).resolves.toBe(false);
+    await expect(within(10, web.db.remove(PART))).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['writeFile', (path: string) => web.db.writeFile(path, bytes)],
+    ['move', (path: string) => web.db.move(WORKING, path)],
+    ['mkdirp', (path: string) => web.db.mkdirp(path)],
+  ])('%s refuses a path outside the databases directory and takes one inside it', async (_name, operation) => {
+    startRun();
+    await within(10, web.db.writeFile(WORKING, bytes));
+    for (const outside of ['sysd.jpg', 'elsewhere/sysd.jpg', 'databases-old/sysd.jpg', '/databases/sysd.jpg']) {
+      await expect(within(10, operation(outside))).rejects.toThrow(/outside the databases directory/);
+      await expect(within(10, web.db.exists(outside))).resolves.toBe(false);
+    }
+    await expect(within(10, web.db.mkdirp('databases'))).resolves.toBeUndefined();
+    await expect(within(10, operation(PART))).resolves.toBeUndefined();
+  });
+});
+
+describe('IndexedDB that refuses at once', () => {
+  it.each<[string, () => void]>([
+    ['is missing', startWithoutIndexedDb],
+    ['answers the open with an error', () => start({ openFails: 'error' })],
+    ['reports the open blocked by another tab', () => start({ openFails: 'blocked' })],
+  ])('a browser whose IndexedDB %s: the copy is made in memory without waiting for the bound', async (_, startRun) => {
+    startRun();
+    await expect(within(10, web.db.exists(WORKING))).resolves.toBe(false);
+    await within(10, web.db.writeFile(PART, bytes));
+    await within(10, web.db.move(PART, WORKING));
+    await expect(within(10, web.db.exists(WORKING))).resolves.toBe(true);
+    expect(storageWarnings()).toHaveLength(1);
+  });
+});
+
 describe('IndexedDB that never answers', () => {
   /**
    * The first call waits out the bound and then answers from memory; every later step is in memory at once, with
@@ -231,6 +177,20 @@ describe('IndexedDB that never answers', () => {
   });
 });
 
+describe('IndexedDB that answers after the bound', () => {
+  it('the late transaction is given up: it commits nothing, and the copy is made in memory', async () => {
+    start({ answerAfterMs: web.STORAGE_BOUND_MS + 1000 });
+    const write = web.db.writeFile(PART, bytes);
+    await within(web.STORAGE_BOUND_MS, write);
+    await within(10, web.db.move(PART, WORKING));
+    await expect(within(10, web.db.exists(WORKING))).resolves.toBe(true);
+    // Long past the moment the storage would have answered: nothing of this run reached it.
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(idb.commits).toBe(0);
+    expect(idb.files.size).toBe(0);
+  });
+});
+
 describe('IndexedDB that throws inside its own callback', () => {
   it('the second put of the move throwing fails the move like any refusal: the copy goes on in memory', async () => {
     start({ throwOnPut: 2 });
@@ -268,5 +228,24 @@ describe('checking a fresh copy against the asset', () => {
     } finally {
       subtle.mockRestore();
     }
+  });
+
+  it('cannot check at all where the page has no crypto whatever (an older browser)', async () => {
+    start();
+    const crypto = jest.replaceProperty(globalThis, 'crypto', undefined as never);
+    try {
+      await web.db.writeFile(PART, bytes);
+      await expect(web.db.matchesAsset(PART, 'assets/sysd.jpg')).resolves.toBeNull();
+    } finally {
+      crypto.restore();
+    }
+  });
+
+  it.each(storages)('in %s, what is stored is the bytes as written, whatever the caller does with its buffer later', async (_, startRun) => {
+    startRun();
+    const buffer = bytes.slice();
+    await web.db.writeFile(PART, buffer);
+    buffer.fill(0);
+    await expect(web.db.matchesAsset(PART, 'assets/sysd.jpg')).resolves.toBe(true);
   });
 });

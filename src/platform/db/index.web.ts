@@ -245,8 +245,9 @@ function underDirectory(path: string) {
 async function compileEngine(): Promise<WebAssembly.Module> {
   const response = await fetch(Asset.fromModule(ENGINE).uri);
   if (!response.ok) throw new Error(`Loading the SQLite engine failed: HTTP ${response.status}`);
-  // Streaming compilation needs the wasm type; a host that labels the file otherwise still gets it compiled.
-  if (response.headers.get('content-type')?.split(';')[0].trim() === 'application/wasm') {
+  // Streaming compilation takes the wasm type alone: browsers refuse it with any parameter ("; charset=...").
+  // A host that labels the file otherwise still gets it compiled.
+  if (response.headers.get('content-type')?.trim().toLowerCase() === 'application/wasm') {
     return WebAssembly.compileStreaming(response);
   }
   return WebAssembly.compile(await response.arrayBuffer());

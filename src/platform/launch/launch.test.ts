@@ -22,6 +22,16 @@ describe('native launch screen', () => {
     expect(library.hide).toHaveBeenCalledTimes(1);
   });
 
+  it('asks, at every load, for the launch screen to fade into the first frame over 300 ms', () => {
+    library.setOptions.mockClear();
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./index');
+    });
+    expect(library.setOptions).toHaveBeenCalledTimes(1);
+    expect(library.setOptions).toHaveBeenCalledWith({ duration: 300, fade: true });
+  });
+
   it('reaches the console, never the caller, when the library refuses', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     library.preventAutoHideAsync.mockRejectedValueOnce(new Error('no native module'));

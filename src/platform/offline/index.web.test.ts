@@ -53,4 +53,34 @@ describe('offline start on the web', () => {
     delete (navigator as { serviceWorker?: unknown }).serviceWorker;
     expect(() => offline.start()).not.toThrow();
   });
+
+  it.each<[string, () => () => void]>([
+    // The development server's files change under the page; a worker would keep handing the old ones.
+    [
+      'in development',
+      () => {
+        (global as { __DEV__?: boolean }).__DEV__ = true;
+        return () => undefined;
+      },
+    ],
+    [
+      'where there is no navigator at all',
+      () => {
+        const navigatorSpy = jest.spyOn(window, 'navigator', 'get').mockReturnValue(undefined as never);
+        return () => navigatorSpy.mockRestore();
+      },
+    ],
+  ])('registers nothing %s, and the page works as it is', async (_, setUp) => {
+    const { container } = fakeContainer();
+    Object.defineProperty(document, 'readyState', { value: 'complete', configurable: true });
+    const restore = setUp();
+    try {
+      expect(() => offline.start()).not.toThrow();
+      window.dispatchEvent(new Event('load'));
+      await settle();
+    } finally {
+      restore();
+    }
+    expect(container.register).not.toHaveBeenCalled();
+  });
 });

@@ -205,4 +205,45 @@ describe('preferences kept in step with other tabs', () => {
     await expect(b.getInt('counter')).resolves.toBeNull();
     await expect(b.getInt('dil')).resolves.toBeNull();
   });
+
+  it('a read under way loses to both a write of this tab and a change from the other, in either order', async () => {
+    for (const order of ['own write first', 'other tab first']) {
+      const profile = sharedProfile({ kontrol: '0' });
+      const slow = profile.tab(2);
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const a = createPrefs(profile.tab(1));
+      const b = createPrefs({ ...slow, getItem: async (key) => {
+        const value = await slow.getItem(key);
+        await gate;
+        return value;
+      } });
+      const read = b.getInt('kontrol');
+      const steps = [() => b.setInt('kontrol', 1), async () => {
+        await a.setInt('kontrol', 2);
+        profile.deliver();
+      }];
+      if (order === 'other tab first') steps.reverse();
+      for (const step of steps) await step();
+      release();
+      await read;
+      await expect(b.getInt('kontrol')).resolves.toBe(order === 'own write first' ? 2 : 1);
+    }
+  });
+
+  it('after everything was cleared in another tab, what is stored since is read from storage', async () => {
+    const profile = sharedProfile({ dil: '1' });
+    const a = createPrefs(profile.tab(1));
+    const b = createPrefs(profile.tab(2));
+    await expect(b.getInt('dil')).resolves.toBe(1);
+    await b.setInt('counter', 5);
+    profile.deliver();
+    profile.clearFrom(1);
+    profile.deliver();
+    // Stored by the other tab; this one reads before it hears of it.
+    await a.setInt('dil', 0);
+    await a.setInt('counter', 9);
+    await expect(b.getInt('dil')).resolves.toBe(0);
+    await expect(b.getInt('counter')).resolves.toBe(9);
+  });
 });

@@ -1,9 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { ShareSheet } from './types';
-
-// The web implementation by its own name (the native one has its own test file, native.test.ts).
-const { share: webShare } = jest.requireActual<{ share: ShareSheet }>('./index.web.ts');
+// The web implementation by its own name (the native one has its own test file, native.test.ts), imported
+// where Jest's dependency search sees it, so that a change to it runs this file.
+import { share as webShare } from './index.web';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
@@ -27,6 +26,7 @@ describe('web share', () => {
     ['a share sheet exists', () => Promise.resolve(), true, 'shared', false],
     ['the person closes the sheet', () => Promise.reject(named('AbortError')), true, 'dismissed', false],
     ['the sheet is refused for another reason', () => Promise.reject(named('NotAllowedError')), true, 'copied', true],
+    ['the sheet fails without saying why', () => Promise.reject(null), true, 'copied', true],
     ['there is no share sheet', undefined, true, 'copied', true],
     ['there is no share sheet and copying fails', undefined, false, 'failed', true],
   ] as const)('%s', async (_case, shareImpl, copies, outcome, copied) => {

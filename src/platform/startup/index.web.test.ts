@@ -24,4 +24,10 @@ describe('web startup', () => {
     jest.runOnlyPendingTimers();
     expect(ran).toEqual(['a', 'b', 'c']);
   });
+
+  it('given no steps, runs nothing and reports nothing', () => {
+    web.inSteps([]);
+    expect(() => jest.runOnlyPendingTimers()).not.toThrow();
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

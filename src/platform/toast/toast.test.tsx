@@ -30,6 +30,8 @@ describe('native toast', () => {
     expect(show).toHaveBeenCalledTimes(1);
     const [content, options] = show.mock.calls[0] as [React.ReactElement<{ style: object; children: string; allowFontScaling: boolean }>, object];
     expect(options).toMatchObject({ duration, position: 0, backgroundColor: '#F44336', opacity: 1 });
+    // Flat on the colour, fading in and out, and gone at a tap for whoever does not want to wait.
+    expect(options).toMatchObject({ shadow: false, animation: true, hideOnPress: true });
     // Its own text, so that the system font scale cannot enlarge it.
     expect(content.props.children).toBe('Son mesaj');
     expect(content.props.allowFontScaling).toBe(false);

@@ -8,12 +8,14 @@
 // animated style as reanimated would on every frame.
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Image, Platform, StyleSheet } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { AccessibilityInfo, Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { fakePrefs } from '@test/fakes/prefs';
 import { currentRoute, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 import { navigationRef } from '@/main';
-import { transitions } from '@/platform/transitions';
+import { ToastHost } from '@/platform/toast/host';
+import { transitions, type FlightTag } from '@/platform/transitions';
 
 import { boxAt, FADE_MS, LANDING_MS, type Box } from './flightPath';
 
@@ -65,6 +67,10 @@ const layout: Record<string, Box> = {
   'mesajlar-header-picture': { x: 96, y: 156, width: 36.2, height: 36.2 },
   // The other-apps screen's header picture, at the right end of its header's bottom row.
   'diger-header-picture': { x: 294, y: 116, width: 96, height: 96 },
+  // The pictures of the stage below, which plays the two screens of a move by hand.
+  'stage-tile': { x: 20, y: 520, width: 160, height: 120 },
+  'stage-header': { x: 300, y: 60, width: 72, height: 72 },
+  'stage-other': { x: 200, y: 520, width: 160, height: 120 },
 };
 
 let held: { toValue: number; duration?: number; finish: (finished: boolean) => void }[] = [];
@@ -139,7 +145,8 @@ async function finish(timing: (typeof held)[number]) {
   await settle();
 }
 
-const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity ?? 1;
+// A picture drawn with no style of its own is fully seen.
+const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.opacity ?? 1;
 
 /** A box to a tenth of a logical pixel, as the report prints it. */
 const round = <B extends Box>(box: B): B =>
@@ -175,6 +182,13 @@ describe('the reduced-motion setting', () => {
     expect(opacityOf('diger-header-picture')).toBe(1);
     expect(currentRoute()).toEqual({ name: 'Diger', params: { transition: 'slide' } });
 
+    // Asked for a flight all the same (the way back, from the header on screen), the half makes the plain move.
+    const replace = jest.fn();
+    transitions.move('diger', replace);
+    await settle();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(copy()).toBeNull();
+
     setReducedMotion(false);
     expect(transitions.reducedMotion()).toBe(false);
   });
@@ -197,6 +211,7 @@ describe('a flight on a device', () => {
     '"%s": the copy starts on the tile, waits for the header, flies with the slide and lands on the header',
     async (tag, tile, tilePicture, route, header) => {
       await openMenu();
+      const drawn = screen.getByTestId(tilePicture).props;
       await tap(tile);
       expect(currentRoute()).toEqual({ name: route, params: { transition: 'slide' } });
 
@@ -205,6 +220,9 @@ describe('a flight on a device', () => {
       expect(copy()!.props.reanimated).toBe(true);
       expect(copy()!.props.style).toContain(styles.at(-1)!.style);
       expect(drawnBox()).toEqual({ ...layout[tilePicture], opacity: 1 });
+      // The tile's own picture, framed as the tile frames it.
+      expect(copy()!.props).toMatchObject({ source: drawn.source, resizeMode: drawn.resizeMode });
+      expect(drawn.source).toBeTruthy();
 
       // Waiting: the arriving screen may still be loading; nothing flies yet, and the header, once drawn, is hidden.
       expect(held).toEqual([]);
@@ -296,6 +314,28 @@ describe('a flight on a device', () => {
     expect(opacityOf('hero-diger')).toBe(1);
   });
 
+  it('back on the main menu, the other tile laying out first is neither hidden nor taken for the landing place', async () => {
+    await openMenu();
+    await tap('Others');
+    await layOut('diger-header-picture');
+    await finish(held[0]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(currentRoute()?.name).toBe('Ana');
+    expect(opacityOf('hero-ara')).toBe(1);
+    expect(opacityOf('hero-diger')).toBe(0);
+    await layOut('hero-ara');
+    expect(held).toHaveLength(1);
+    await layOut('hero-diger');
+    expect(held).toHaveLength(2);
+    expect(frame(1)).toEqual({ ...layout['hero-diger'], opacity: 1 });
+    expect(opacityOf('hero-ara')).toBe(1);
+    await finish(held[1]);
+    expect(copy()).toBeNull();
+    expect([opacityOf('hero-ara'), opacityOf('hero-diger')]).toEqual([1, 1]);
+  });
+
   it('an arriving screen that goes away mid-flight takes the copy with it', async () => {
     await openMenu();
     await tap('Others');
@@ -345,6 +385,141 @@ describe('a flight on a device', () => {
     expect(replace).toHaveBeenCalledTimes(1);
     await settle();
     expect(copy()).toBeNull();
+  });
+});
+
+/** A picture on the stage: its test id (its place in `layout`), tag and image. */
+interface Actor {
+  id: string;
+  tag: FlightTag;
+  source?: ImageSourcePropType;
+}
+const art = (name: string): ImageSourcePropType => ({ uri: `file:///${name}.png` });
+
+const director: { cast: (actors: Actor[]) => void } = { cast: () => {} };
+/**
+ * Two screens of a move played by hand, under the root's overlay host: which flight pictures are on screen is
+ * set with `director.cast`, inside a move's `replace` as a navigator would, or outside one as a screen redraws.
+ */
+function Stage({ actors }: { actors: Actor[] }) {
+  const [onScreen, setOnScreen] = useState(actors);
+  useLayoutEffect(() => {
+    director.cast = setOnScreen;
+  }, []);
+  const { FlightPicture } = transitions;
+  return (
+    <ToastHost>
+      {onScreen.map((actor) => (
+        <FlightPicture key={actor.id} testID={actor.id} tag={actor.tag} source={actor.source ?? art(actor.id)} resizeMode="cover" />
+      ))}
+    </ToastHost>
+  );
+}
+
+describe('pictures coming and going around a flight', () => {
+  const tile: Actor = { id: 'stage-tile', tag: 'ara' };
+  const header: Actor = { id: 'stage-header', tag: 'ara' };
+  const other: Actor = { id: 'stage-other', tag: 'ara' };
+
+  async function stage(actors: Actor[]) {
+    const { render } = jest.requireActual('@testing-library/react-native');
+    render(<Stage actors={actors} />);
+    await settle();
+  }
+  async function recast(actors: Actor[]) {
+    await act(async () => director.cast(actors));
+    await settle();
+  }
+  async function move(tag: FlightTag, actors: Actor[]) {
+    await act(async () => transitions.move(tag, () => director.cast(actors)));
+    await settle();
+  }
+  async function layOutOnStage(id: string) {
+    fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1, height: 1 } } });
+    await settle();
+  }
+  /** Lands the flight under way and checks that nothing is left hidden or drawn over the screen. */
+  async function land(...shown: string[]) {
+    await finish(held.at(-1)!);
+    expect(copy()).toBeNull();
+    expect(shown.map(opacityOf)).toEqual(shown.map(() => 1));
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setReducedMotion(false);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('hides the picture being left while its screen is still on the way out, and does not land on it when it lays out again', async () => {
+    await stage([tile]);
+    await move('ara', [tile, header]);
+    expect(drawnBox()).toEqual({ ...layout['stage-tile'], opacity: 1 });
+    expect(opacityOf('stage-tile')).toBe(0);
+
+    await layOutOnStage('stage-tile');
+    expect(held).toEqual([]);
+    await layOutOnStage('stage-header');
+    expect(frame(1)).toEqual({ ...layout['stage-header'], opacity: 1 });
+    await land('stage-tile', 'stage-header');
+  });
+
+  it('hides a landing place that was on screen before the move while the copy flies into it', async () => {
+    await stage([header, tile]);
+    await move('ara', [header]);
+    await layOutOnStage('stage-header');
+    expect(frame(1)).toEqual({ ...layout['stage-header'], opacity: 1 });
+    expect(opacityOf('stage-header')).toBe(0);
+    await land('stage-header');
+  });
+
+  it.each([
+    ['the one that came last has gone', [tile, other]],
+    ['the one that came first has gone', [other, tile]],
+  ])('of two pictures of the tag, flies from the one still on screen when %s', async (_label, first) => {
+    await stage(first);
+    await recast([tile]);
+    await move('ara', [header]);
+    expect(drawnBox()).toEqual({ ...layout['stage-tile'], opacity: 1 });
+    await layOutOnStage('stage-header');
+    await land('stage-header');
+  });
+
+  it('flies the picture as it is drawn now, after its image or its tag has changed', async () => {
+    await stage([{ ...tile, tag: 'diger' }]);
+    await recast([{ ...tile, source: art('tile-in-english') }]);
+    await move('ara', [header]);
+    expect(copy()!.props).toMatchObject({ source: art('tile-in-english'), resizeMode: 'cover' });
+    await layOutOnStage('stage-header');
+    await land('stage-header');
+  });
+
+  it('a move that fails fails as it would without a flight, and leaves nothing hidden or drawn', async () => {
+    await stage([tile]);
+    const failure = new Error('no such screen');
+    expect(() =>
+      transitions.move('ara', () => {
+        throw failure;
+      }),
+    ).toThrow(failure);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    await settle();
+    expect(copy()).toBeNull();
+    expect(opacityOf('stage-tile')).toBe(1);
+  });
+
+  it('a flight asked for before any picture of its tag was ever drawn is the plain move', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load: no picture known yet
+      const fresh = require('./index') as typeof import('./index');
+      const replace = jest.fn();
+      expect(() => fresh.transitions.move('diger', replace)).not.toThrow();
+      expect(replace).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

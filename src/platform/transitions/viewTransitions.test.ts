@@ -171,6 +171,37 @@ describe('a flight in the browser', () => {
     expect(named()).toEqual([]);
   });
 
+  it('still makes the move, and leaves no name behind, when the browser refuses to start the transition', () => {
+    const tile = picture('ara');
+    document.startViewTransition = (() => {
+      throw new DOMException('Transition was aborted because of invalid state', 'InvalidStateError');
+    }) as Document['startViewTransition'];
+    const replace = jest.fn();
+    expect(() => vt.move('ara', replace)).not.toThrow();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(nameOf(tile.element)).toBe('');
+    // The next move flies again: the refused one is over.
+    browserWithViewTransitions();
+    vt.move('ara', jest.fn());
+    expect(started).toHaveLength(1);
+  });
+
+  it('makes the move and reports nothing when the browser aborts the transition before running the update', async () => {
+    picture('ara');
+    const replace = jest.fn();
+    const reportError = jest.fn();
+    window.reportError = reportError;
+    document.startViewTransition = (() => {
+      const aborted = Promise.reject(new DOMException('Transition was aborted', 'AbortError'));
+      return { updateCallbackDone: aborted, ready: aborted, finished: aborted } as unknown as ViewTransition;
+    }) as Document['startViewTransition'];
+    vt.move('ara', replace);
+    await flush();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(reportError).not.toHaveBeenCalled();
+    expect(named()).toEqual([]);
+  });
+
   it('reports a move that fails instead of letting the transition swallow it', async () => {
     picture('ara');
     const failure = new Error('navigation failed');
@@ -253,6 +284,34 @@ describe('flights one after another', () => {
     expect(nameOf(header.element)).toBe(flightNameOf('ara'));
   });
 
+  it('gives no picture drawn before the browser has the old page the flight\'s name: two of one name would end the flight', async () => {
+    const tile = picture('ara');
+    vt.move('ara', jest.fn());
+    const early = picture('ara');
+    expect(nameOf(early.element)).toBe('');
+    void started[0].runUpdate();
+    await flush();
+    tile.unregister();
+    early.unregister();
+    const header = picture('ara');
+    await flush();
+    expect(nameOf(header.element)).toBe(flightNameOf('ara'));
+  });
+
+  it('lands only on a picture of its own tag when the arriving screen draws another first', async () => {
+    const header = picture('diger');
+    vt.move('diger', jest.fn());
+    void started[0].runUpdate();
+    await flush();
+    header.unregister();
+    // The main menu draws its tiles in their order: the message tile before the other-apps tile.
+    const messageTile = picture('ara');
+    const otherTile = picture('diger');
+    await flush();
+    expect(nameOf(messageTile.element)).toBe('');
+    expect(nameOf(otherTile.element)).toBe(flightNameOf('diger'));
+  });
+
   it('leaves a picture that has gone from the page out: with none of the tag left, the move is plain', () => {
     picture('ara').unregister();
     const replace = jest.fn();
@@ -276,6 +335,22 @@ describe('flights one after another', () => {
       expect(css[0]).toMatch(new RegExp(`::view-transition-new\\(flight-${tag}\\)[^{]*\\{[^}]*object-fit: contain`));
     }
     expect(css[0]).toMatch(new RegExp(`::view-transition-old\\(root\\)[^{]*\\{[^}]*animation-duration: ${vt.FLIGHT_MS}ms`));
+    // Every rule's selectors, one by one: a single malformed one would make the browser drop the whole rule.
+    const rules = css[0]
+      .split('}')
+      .map((rule) => rule.split('{')[0].trim())
+      .filter(Boolean)
+      .map((selectors) => selectors.split(/\s*,\s*/));
+    expect(rules).toEqual([
+      ['::view-transition-group(flight-ara)', '::view-transition-group(flight-diger)'],
+      [
+        '::view-transition-old(flight-ara)',
+        '::view-transition-old(flight-diger)',
+        '::view-transition-new(flight-ara)',
+        '::view-transition-new(flight-diger)',
+      ],
+      ['::view-transition-old(root)', '::view-transition-new(root)'],
+    ]);
   });
 });
 
