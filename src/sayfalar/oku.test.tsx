@@ -8,7 +8,10 @@ import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
 import { fakeShare } from '@test/fakes/share';
 import { fakeToast } from '@test/fakes/toast';
+import { withInsets } from '@test/insets';
+import { fingerDown, touchTakenAway } from '@test/press';
 import { advance, currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
+import { hostParent } from '@test/tree';
 import { colors } from '@/ui/colors';
 
 import { MIN_TEXT_SIZE } from './oku';
@@ -298,21 +301,15 @@ describe('reader', () => {
       }
     });
 
-    it('draws the title below the status bar', async () => {
-      const insets = initialWindowMetrics!.insets;
-      const before = { ...insets };
-      Object.assign(insets, { top: 47, bottom: 37 });
-      try {
+    it('draws the title below the status bar', () =>
+      withInsets({ top: 47, bottom: 37 }, async () => {
         await openReader(1);
         const above = hostAncestors(screen.getByRole('header')).reduce(
           (sum, view) => sum + ((StyleSheet.flatten(view.props.style)?.paddingTop as number | undefined) ?? 0),
           0,
         );
         expect(above).toBeGreaterThanOrEqual(47);
-      } finally {
-        Object.assign(insets, before);
-      }
-    });
+      }));
 
     it('tells a browser\'s screen reader which bar item is current, as the highlight moves', async () => {
       await openReader(5);
@@ -329,8 +326,7 @@ describe('reader', () => {
     it('sits centred across the window, half over the bar, its whole face a tap target', async () => {
       await openReader(1);
       const button = StyleSheet.flatten(shareButton().props.style);
-      const [slotView] = hostAncestors(shareButton());
-      const slot = StyleSheet.flatten(slotView.props.style);
+      const slot = StyleSheet.flatten(hostParent(shareButton()).props.style);
       expect(slot.position).toBe('absolute');
       expect([button.width, button.height]).toEqual([slot.width, slot.height]);
       expect(button.width).toBeGreaterThanOrEqual(44);
@@ -341,8 +337,7 @@ describe('reader', () => {
 
     it('lets the end of the text scroll clear of the part of the button above the bar, and no further', async () => {
       await openReader(1);
-      const [slotView] = hostAncestors(shareButton());
-      const slot = StyleSheet.flatten(slotView.props.style);
+      const slot = StyleSheet.flatten(hostParent(shareButton()).props.style);
       const overBar = -(slot.top as number);
       const { paddingBottom } = StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
       expect(paddingBottom).toBeGreaterThan(overBar);
@@ -356,11 +351,10 @@ describe('reader', () => {
         const face = () => StyleSheet.flatten(shareButton().props.style).backgroundColor;
         const resting = face();
         expect(resting).toBe(colors.cream);
-        const touch = { persist() {}, nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: 0, timestamp: 0 } };
-        fireEvent(shareButton(), 'responderGrant', touch);
+        fingerDown(shareButton());
         expect(face()).not.toBe(resting);
-        // Let go without a tap (the finger slid away): the face lightens once the press has shown.
-        fireEvent(shareButton(), 'responderTerminate', touch);
+        // The touch ends without a tap: the face lightens once the press has shown.
+        touchTakenAway(shareButton());
         await advance(200);
         expect(face()).toBe(resting);
         expect(fakeShare.calls).toEqual([]);
