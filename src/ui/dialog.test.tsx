@@ -294,6 +294,29 @@ describe('a kept dialog', () => {
     expect(mounts.count).toBe(1);
   });
 
+  /** The drawn views from `node` up to the top, each with its flattened style. */
+  function around(node: ReactTestInstance) {
+    const views: { props: Record<string, unknown>; style: Record<string, unknown> }[] = [];
+    for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+      if (typeof at.type === 'string') views.push({ props: at.props, style: StyleSheet.flatten(at.props.style) ?? {} });
+    }
+    return views;
+  }
+
+  it.each([
+    ['VoiceOver skips it', (v: ReturnType<typeof around>[number]) => v.props.accessibilityElementsHidden === true],
+    ['TalkBack skips it', (v: ReturnType<typeof around>[number]) => v.props.importantForAccessibility === 'no-hide-descendants'],
+    ['a touch goes through it', (v: ReturnType<typeof around>[number]) => (v.props.pointerEvents ?? v.style.pointerEvents) === 'none'],
+  ])('while hidden %s; once shown, no longer', async (_what, hides) => {
+    renderKept();
+    expect(around(screen.getByText('kept hidden', { includeHiddenElements: true })).some(hides)).toBe(true);
+    const closed = openKept();
+    expect(around(screen.getByText('kept shown')).some(hides)).toBe(false);
+    act(() => keptClose());
+    await closed;
+    expect(around(screen.getByText('kept hidden', { includeHiddenElements: true })).some(hides)).toBe(true);
+  });
+
   it('takes its place among the others by when it was shown: back closes the newest first', async () => {
     renderKept();
     const older = open('older');

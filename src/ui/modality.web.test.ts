@@ -146,3 +146,149 @@ describe('web modality', () => {
     expect(active()).not.toBe(opener);
   });
 });
+
+describe('web modality: what Tab and focus can reach', () => {
+  function framed(html: string) {
+    page();
+    const root = document.createElement('div');
+    root.innerHTML = `<div class="frame" tabindex="-1">${html}</div>`;
+    document.getElementById('overlay')!.appendChild(root);
+    const frame = root.querySelector<HTMLElement>('.frame')!;
+    const byId = (id: string) => document.getElementById(id) as HTMLElement;
+    return { root, frame, byId, close: openModal(root, frame) };
+  }
+
+  it('skips what Tab cannot stop at: a disabled button, a part taken out of the order, an inert part', () => {
+    const { byId, close } = framed(`
+      <button id="off" disabled>off</button>
+      <div id="out" tabindex="-1">out</div>
+      <div inert><button id="asleep">asleep</button></div>
+      <button id="first">first</button>
+      <button id="last">last</button>
+      <button id="off2" disabled>off</button>
+      <div inert><button>asleep</button></div>`);
+    expect(active()).toBe(byId('first'));
+    byId('last').focus();
+    expect(tab()).toBe(true);
+    expect(active()).toBe(byId('first'));
+    expect(tab(true)).toBe(true);
+    expect(active()).toBe(byId('last'));
+    close();
+  });
+
+  it('Tab from the frame itself (after a click on its text) goes to the first control; Shift+Tab in the middle is the browser’s', () => {
+    const { frame, byId, close } = framed('<button id="one">1</button><button id="two">2</button><button id="three">3</button>');
+    frame.focus();
+    expect(tab()).toBe(true);
+    expect(active()).toBe(byId('one'));
+    byId('two').focus();
+    expect(tab(true)).toBe(false);
+    expect(active()).toBe(byId('two'));
+    close();
+  });
+
+  it.each([
+    ['Ctrl+Tab (the browser’s next tab)', { key: 'Tab', ctrlKey: true }],
+    ['Alt+Tab', { key: 'Tab', altKey: true }],
+    ['Meta+Tab', { key: 'Tab', metaKey: true }],
+    ['another key', { key: 'Enter' }],
+  ])('%s on the last control is left alone', (_name, init) => {
+    const { byId, close } = framed('<button id="one">1</button><button id="two">2</button>');
+    byId('two').focus();
+    const event = new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true });
+    byId('two').dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+    expect(active()).toBe(byId('two'));
+    close();
+  });
+
+  it('keeps Tab and focus inside even when a control swallows the events on their way up', () => {
+    const { byId, close } = framed('<button id="one">1</button><button id="two">2</button>');
+    const swallow = (event: Event) => event.stopPropagation();
+    byId('two').addEventListener('keydown', swallow);
+    document.getElementById('screen')!.addEventListener('focusin', swallow);
+    byId('two').focus();
+    expect(tab()).toBe(true);
+    expect(active()).toBe(byId('one'));
+    (document.getElementById('opener') as HTMLElement).focus();
+    expect(active()).toBe(byId('one'));
+    close();
+  });
+
+  it('takes focus that moves out to the page behind back into the dialog', () => {
+    const { opener } = page();
+    const a = layer('a');
+    const close = openModal(a.root, a.frame);
+    a.button('second').focus();
+    opener.focus();
+    expect(active()).toBe(a.button('first'));
+    close();
+    // With no dialog open the page is the page again.
+    opener.focus();
+    expect(active()).toBe(opener);
+  });
+
+  it('leaves the document head alone and keeps a neighbour that was inert before inert after', () => {
+    const { toast } = page();
+    toast.setAttribute('inert', '');
+    const a = layer('a');
+    const close = openModal(a.root, a.frame);
+    expect(document.head.hasAttribute('inert')).toBe(false);
+    close();
+    expect(toast.hasAttribute('inert')).toBe(true);
+  });
+});
+
+describe('web modality: stacked layers closing in any order', () => {
+  it('a lower layer closing does not take focus from where the person is in the top one', () => {
+    const { opener } = page();
+    opener.focus();
+    const a = layer('a');
+    const closeA = openModal(a.root, a.frame);
+    const b = layer('b');
+    const closeB = openModal(b.root, b.frame);
+    b.button('second').focus();
+    closeA();
+    expect(active()).toBe(b.button('second'));
+    closeB();
+  });
+
+  it('closing a layer a second time leaves the other open layer open', () => {
+    const { screen } = page();
+    const a = layer('a');
+    const closeA = openModal(a.root, a.frame);
+    const b = layer('b');
+    const closeB = openModal(b.root, b.frame);
+    closeA();
+    closeA();
+    expect([isInert(screen), isInert(b.root)]).toEqual([true, false]);
+    closeB();
+    expect(isInert(screen)).toBe(false);
+  });
+
+  it('the layer left on top keeps Tab inside it', () => {
+    page();
+    const a = layer('a');
+    const closeA = openModal(a.root, a.frame);
+    const b = layer('b');
+    const closeB = openModal(b.root, b.frame);
+    closeB();
+    a.button('second').focus();
+    expect(tab()).toBe(true);
+    expect(active()).toBe(a.button('first'));
+    closeA();
+  });
+
+  it('when the control that opened the top layer has gone, focus lands in the layer below', () => {
+    page();
+    const a = layer('a');
+    const closeA = openModal(a.root, a.frame);
+    a.button('second').focus();
+    const b = layer('b');
+    const closeB = openModal(b.root, b.frame);
+    a.button('second').remove(); // the lower dialog re-rendered without it
+    closeB();
+    expect(active()).toBe(a.button('first'));
+    closeA();
+  });
+});

@@ -70,6 +70,17 @@ describe('pictures made ready before a screen comes', () => {
     made[3].decoded();
     await second;
   });
+
+  it('draws from the first of two equally near scales, as the image view does, and skips what it cannot address', async () => {
+    jest.mocked(PixelRatio.get).mockReturnValue(2.5);
+    const prefetch = jest.spyOn(Image, 'prefetch').mockClear().mockResolvedValue(true);
+    // 99 is no bundled picture; a list of sources (a picture in several sizes) has no single address.
+    const ready = preparePictures([2, 99, [{ uri: 'https://example.test/a.png' }]]);
+    expect(made.map((image) => image.src)).toEqual(['/assets/assets/alt@2x.png']);
+    expect(prefetch.mock.calls).toEqual([['/assets/assets/alt@2x.png']]);
+    made[0].decoded();
+    await expect(ready).resolves.toBeUndefined();
+  });
 });
 
 describe('fonts made ready before a screen comes', () => {
@@ -78,5 +89,10 @@ describe('fonts made ready before a screen comes', () => {
     Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
     await expect(prepareFonts(['Voces', 'Missing'])).resolves.toBeUndefined();
     expect(load.mock.calls).toEqual([['16px "Voces"'], ['16px "Missing"']]);
+  });
+
+  it('resolves at once in a browser that cannot load fonts ahead', async () => {
+    Object.defineProperty(document, 'fonts', { value: undefined, configurable: true });
+    await expect(prepareFonts(['Voces'])).resolves.toBeUndefined();
   });
 });
