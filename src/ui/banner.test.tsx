@@ -175,3 +175,55 @@ describe('splash banner', () => {
     expect(fakeAds.banners).toHaveLength(1);
   });
 });
+
+// The SDK is meant to drop the callbacks of a released banner; these are the ones that come all the same.
+describe('a banner that has been replaced or left behind', () => {
+  function Bottom({ unit, wanted }: { unit: string; wanted: boolean }) {
+    return <Area banner={useBottomBanner(unit, wanted)} />;
+  }
+
+  it('a bottom banner asks again for a new unit, releases the old one, and a late load of the old one shows nothing', async () => {
+    const view = render(<Bottom unit="unit-a" wanted />);
+    await settle();
+    view.rerender(<Bottom unit="unit-b" wanted />);
+    await settle();
+    expect(fakeAds.banners.map((b) => [b.adUnitId, b.disposed])).toEqual([
+      ['unit-a', true],
+      ['unit-b', false],
+    ]);
+    const [old] = fakeAds.banners;
+    await act(async () => old.listener.onAdLoaded(old));
+    expect(screen.queryByTestId('reklam')).toBeNull();
+    await act(async () => void fakeAds.banners[1].succeed());
+    expect(screen.getByTestId('fake-banner-view')).toHaveProp('accessibilityLabel', 'ad unit-b');
+  });
+
+  it('a bottom banner not wanted at first is asked for once it is wanted', async () => {
+    const view = render(<Bottom unit={UNIT} wanted={false} />);
+    await settle();
+    expect(fakeAds.banners).toHaveLength(0);
+    view.rerender(<Bottom unit={UNIT} wanted />);
+    await settle();
+    expect(fakeAds.banners).toHaveLength(1);
+    await act(async () => void fakeAds.loadBanners());
+    expect(screen.getByTestId('reklam')).toBeOnTheScreen();
+  });
+
+  it('the splash banner released by a rotation stays gone when its load comes late', async () => {
+    setWindow({ width: 390, height: 844 });
+    await mount({ splash: true });
+    setWindow({ width: 844, height: 390 });
+    await settle();
+    const [old] = fakeAds.banners;
+    expect(old.disposed).toBe(true);
+    await act(async () => old.listener.onAdLoaded(old));
+    expect(screen.queryByTestId('reklam')).toBeNull();
+  });
+
+  it('a splash screen gone before the adaptive size arrives requests no banner', async () => {
+    render(<Screen splash />).unmount();
+    await settle();
+    expect(fakeAds.calls).toContain('anchoredAdaptiveSize 750');
+    expect(fakeAds.banners).toHaveLength(0);
+  });
+});

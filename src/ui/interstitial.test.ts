@@ -126,6 +126,29 @@ describe('reader interstitial', () => {
   });
 });
 
+describe('the reader interstitial as the reader changes', () => {
+  it('showing after the reader has gone logs the warning and shows nothing', async () => {
+    const { ad, unmount } = await readerWithAd();
+    unmount();
+    expect(() => reader._showInterstitialAd()).not.toThrow();
+    expect(log.mock.calls).toEqual([[WARNING]]);
+    expect(ad.showCalls).toBe(0);
+  });
+
+  it('a new unit releases the old slot and loads, and shows, an ad of the new unit', async () => {
+    const result = renderHook(({ unit }: { unit: string }) => useInterstitial(unit), { initialProps: { unit: 'unit-old' } });
+    await flush();
+    const old = fakeAds.lastInterstitialLoad()!.succeed();
+    result.rerender({ unit: 'unit-new' });
+    await flush();
+    expect(old.disposeCalls).toBe(1);
+    expect(fakeAds.interstitialLoads.map((load) => load.adUnitId)).toEqual(['unit-old', 'unit-new']);
+    const ad = fakeAds.lastInterstitialLoad()!.succeed();
+    result.result.current._showInterstitialAd();
+    expect([old.showCalls, ad.showCalls]).toEqual([0, 1]);
+  });
+});
+
 describe('failed interstitial loads', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -75,7 +75,9 @@ describe('a screen whose code is fetched when needed', () => {
       // Past the list, the last pause holds.
       const last = CODE_RETRY_MS[CODE_RETRY_MS.length - 1];
       await act(async () => loads[loads.length - 1].reject(new Error('offline')));
-      await act(async () => jest.advanceTimersByTime(last));
+      await act(async () => jest.advanceTimersByTime(last - 1));
+      expect(loads).toHaveLength(CODE_RETRY_MS.length + 1);
+      await act(async () => jest.advanceTimersByTime(1));
       expect(loads).toHaveLength(CODE_RETRY_MS.length + 2);
       expect(warn).toHaveBeenCalledTimes(1);
       expect(warn).toHaveBeenCalledWith('Could not load a screen.', expect.any(Error));
@@ -101,6 +103,22 @@ describe('a screen whose code is fetched when needed', () => {
       expect(loads).toHaveLength(2);
       await act(async () => loads[1].resolve());
       expect(screen.getByText('Hello Bo')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a fetch that fails after the screen has gone is not tried again until the screen is needed again', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { lazy, loads } = heldBack();
+      render(<lazy.Screen name="Ada" />).unmount();
+      await act(async () => loads[0].reject(new Error('offline')));
+      await act(async () => jest.advanceTimersByTime(60_000));
+      expect(loads).toHaveLength(1);
+      render(<lazy.Screen name="Bo" />);
+      expect(loads).toHaveLength(2);
     } finally {
       jest.useRealTimers();
     }

@@ -1,4 +1,4 @@
-import { canvasColumn, design } from './scale';
+import { canvasColumn, design, scaledStyles } from './scale';
 
 describe('canvasColumn', () => {
   it.each([
@@ -29,5 +29,16 @@ describe('canvasColumn', () => {
       // A design square of 100 × 100 stays square on the screen.
       expect(Math.abs(d.w(100) - d.h(100))).toBeLessThan(0.5);
     }
+  });
+});
+
+describe('styles made for a window size', () => {
+  it('belong to their own kind and size: another screen or a resized window never gets them', () => {
+    const box = (kind: string, width: number, height: number) =>
+      scaledStyles(kind, design(width, height), (d) => ({ box: { width: d.w(750), height: d.h(kind === 'tall' ? 1400 : 700) } })).box;
+    expect(box('tall', 390, 844)).toEqual({ width: 390, height: 844 });
+    expect(box('half', 390, 844)).toEqual({ width: 390, height: 422 });
+    expect(box('tall', 360, 640)).toEqual({ width: 360, height: 640 });
+    expect(box('tall', 390, 844)).toEqual({ width: 390, height: 844 });
   });
 });
