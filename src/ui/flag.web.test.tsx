@@ -20,7 +20,7 @@ function drawFlag(code: string, size = 50) {
   return screen.getByTestId(`flag-${code}`, { includeHiddenElements: true });
 }
 
-const all = (flag: Node, type: string) => flag.findAll((node) => node.type === type);
+const all = (flag: Node, type: string): Node[] => flag.findAll((node: Node) => node.type === type);
 const num = (value: unknown) => Number(value);
 const pointsOf = (polygon: Node): Point[] =>
   String(polygon.props.points)
@@ -104,7 +104,7 @@ describe('the drawn flags of the browser', () => {
     // Over the top seven stripes and four tenths of the fly.
     expect([num(canton.props.width), num(canton.props.height)]).toEqual([12, expect.closeTo(7 * stripe)]);
 
-    const stars = all(flag, 'polygon').map((polygon) => {
+    const stars = all(flag, 'polygon').map((polygon): Point => {
       expect(polygon.props.fill).toBe('#FFFFFF');
       const points = pointsOf(polygon);
       const centre = expectStar(points, 0.42);
