@@ -62,6 +62,8 @@ describe('the icon set', () => {
     const icon = screen.getByTestId('icon');
     expect(icon.props.children).toBe(String.fromCodePoint(0xe80d));
     expect(icon.props.allowFontScaling).toBe(false);
+    // A long press on a button's icon must not select the glyph, a private code point, as text to copy.
+    expect(icon.props.selectable).toBe(false);
     expect(icon).toHaveStyle({ fontFamily: ICON_FONT, fontSize: 31, color: '#123456', fontWeight: 'normal' });
   });
 });
