@@ -1,4 +1,5 @@
 import { fireEvent, type screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -20,4 +21,19 @@ export function fingerDown(node: Node) {
 /** The system takes the touch away (a scroll starting, a call coming in): the press ends without a tap. */
 export function touchTakenAway(node: Node) {
   fireEvent(node, 'responderTerminate', touchEvent());
+}
+
+/**
+ * A full-size touch target that dims while a finger is on it and comes back once the touch is taken away. The
+ * platform keeps a short press visible for a moment after the finger goes: the caller's timers must be fake.
+ */
+export async function expectDimsWhileHeld(control: () => Node, advance: (ms: number) => Promise<unknown>) {
+  const opacity = () => StyleSheet.flatten(control().props.style).opacity ?? 1;
+  expect(StyleSheet.flatten(control().props.style)).toMatchObject({ minHeight: 36, minWidth: 64 });
+  expect(opacity()).toBe(1);
+  fingerDown(control());
+  expect(opacity()).toBeLessThan(1);
+  touchTakenAway(control());
+  await advance(1000);
+  expect(opacity()).toBe(1);
 }

@@ -6,7 +6,7 @@ import { fakeBack } from '@test/fakes/back';
 import { fakeConsent } from '@test/fakes/consent';
 import { fakePrefs } from '@test/fakes/prefs';
 import { withInsets } from '@test/insets';
-import { fingerDown, touchTakenAway } from '@test/press';
+import { expectDimsWhileHeld } from '@test/press';
 import { hostParent } from '@test/tree';
 import { advance, currentRoute, renderApp, settle } from '@test/render';
 
@@ -157,18 +157,9 @@ describe('language choice screen', () => {
   });
 
   it('OK is a full-size target that dims under the finger and comes back when the touch is taken away', async () => {
-    // The platform keeps a short press visible for a moment after the finger goes.
     jest.useFakeTimers();
     await renderApp({ name: 'DilSec' });
-    const ok = () => screen.getByRole('button', { name: 'Tamam' });
-    const opacity = () => StyleSheet.flatten(ok().props.style).opacity ?? 1;
-    expect(StyleSheet.flatten(ok().props.style)).toMatchObject({ minHeight: 36, minWidth: 64 });
-    expect(opacity()).toBe(1);
-    fingerDown(ok());
-    expect(opacity()).toBeLessThan(1);
-    touchTakenAway(ok());
-    await advance(1000);
-    expect(opacity()).toBe(1);
+    await expectDimsWhileHeld(() => screen.getByRole('button', { name: 'Tamam' }), advance);
     expect(currentRoute()?.name).toBe('DilSec');
     expect(fakePrefs.raw('dil')).toBeUndefined();
   });

@@ -7,7 +7,7 @@ import { fakeLinks } from '@test/fakes/links';
 import { fakePrefs } from '@test/fakes/prefs';
 import { fakeTransitions } from '@test/fakes/transitions';
 import { withInsets } from '@test/insets';
-import { fingerDown, touchTakenAway } from '@test/press';
+import { expectDimsWhileHeld } from '@test/press';
 import { hostParent } from '@test/tree';
 import { advance, currentRoute, renderApp, settle } from '@test/render';
 import { navigationRef } from '@/main';
@@ -186,18 +186,9 @@ describe('contact screen', () => {
   });
 
   it('"Tamam" is a full-size target that dims under the finger and comes back when the touch is taken away', async () => {
-    // The platform keeps a short press visible for a moment after the finger goes.
     jest.useFakeTimers();
     await openIletisim();
-    const ok = () => screen.getByRole('button', { name: 'Tamam' });
-    const opacity = () => StyleSheet.flatten(ok().props.style).opacity ?? 1;
-    expect(StyleSheet.flatten(ok().props.style)).toMatchObject({ minHeight: 36, minWidth: 64 });
-    expect(opacity()).toBe(1);
-    fingerDown(ok());
-    expect(opacity()).toBeLessThan(1);
-    touchTakenAway(ok());
-    await advance(1000);
-    expect(opacity()).toBe(1);
+    await expectDimsWhileHeld(() => screen.getByRole('button', { name: 'Tamam' }), advance);
     expect(currentRoute()?.name).toBe('Iletisim');
   });
 });

@@ -175,25 +175,6 @@ describe('preferences kept in step with other tabs', () => {
     await expect(b.getString('SelectedLanguageCode')).resolves.toBe('en');
   });
 
-  it('a change from another tab wins over a read of this tab that was still under way', async () => {
-    const profile = sharedProfile({ kontrol: '0' });
-    const slow = profile.tab(2);
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const a = createPrefs(profile.tab(1));
-    const b = createPrefs({ ...slow, getItem: async (key) => {
-      const value = await slow.getItem(key);
-      await gate;
-      return value;
-    } });
-    const read = b.getInt('kontrol');
-    await a.setInt('kontrol', 1);
-    profile.deliver();
-    release();
-    await read;
-    await expect(b.getInt('kontrol')).resolves.toBe(1);
-  });
-
   it('everything cleared in another tab reads as absent here', async () => {
     const profile = sharedProfile({ dil: '1', counter: '5' });
     const a = createPrefs(profile.tab(1));
@@ -206,29 +187,33 @@ describe('preferences kept in step with other tabs', () => {
     await expect(b.getInt('dil')).resolves.toBeNull();
   });
 
-  it('a read under way loses to both a write of this tab and a change from the other, in either order', async () => {
-    for (const order of ['own write first', 'other tab first']) {
-      const profile = sharedProfile({ kontrol: '0' });
-      const slow = profile.tab(2);
-      let release!: () => void;
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      const a = createPrefs(profile.tab(1));
-      const b = createPrefs({ ...slow, getItem: async (key) => {
-        const value = await slow.getItem(key);
-        await gate;
-        return value;
-      } });
-      const read = b.getInt('kontrol');
-      const steps = [() => b.setInt('kontrol', 1), async () => {
+  // Tab 2 reads `kontrol` while what happens below takes place; its read only comes back afterwards.
+  it.each<[string, ('own write' | 'other tab')[], number]>([
+    ['a change from another tab', ['other tab'], 2],
+    ['a write of this tab, then a change from the other', ['own write', 'other tab'], 2],
+    ['a change from the other tab, then a write of this tab', ['other tab', 'own write'], 1],
+  ])('a read under way loses to %s', async (_label, steps, expected) => {
+    const profile = sharedProfile({ kontrol: '0' });
+    const slow = profile.tab(2);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const a = createPrefs(profile.tab(1));
+    const b = createPrefs({ ...slow, getItem: async (key) => {
+      const value = await slow.getItem(key);
+      await gate;
+      return value;
+    } });
+    const read = b.getInt('kontrol');
+    for (const step of steps) {
+      if (step === 'own write') await b.setInt('kontrol', 1);
+      else {
         await a.setInt('kontrol', 2);
         profile.deliver();
-      }];
-      if (order === 'other tab first') steps.reverse();
-      for (const step of steps) await step();
-      release();
-      await read;
-      await expect(b.getInt('kontrol')).resolves.toBe(order === 'own write first' ? 2 : 1);
+      }
     }
+    release();
+    await read;
+    await expect(b.getInt('kontrol')).resolves.toBe(expected);
   });
 
   it('after everything was cleared in another tab, what is stored since is read from storage', async () => {
