@@ -1,5 +1,5 @@
 // npm run mutate: changes the code in small ways (mutants) and runs the Jest tests that cover each change;
-// a mutant the tests still pass on is a fault that would go unseen. Outside `npm test`: about 70 minutes at
+// a mutant the tests still pass on is a fault that would go unseen. Outside `npm test`: about an hour at
 // concurrency 4 over the whole scope (4,000 mutants, 3,500 of them run); one folder at a time with `--mutate`.
 const jestConfig = require('./jest.config');
 
