@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { fakeBack } from '@test/fakes/back';
+import { hostParent } from '@test/tree';
 
 import { LanguageEn } from '@/localization/language/language_en';
 import { LanguageTr } from '@/localization/language/language_tr';
@@ -43,14 +44,6 @@ function open(name: string, options?: { barrierDismissible?: boolean }) {
     );
   });
   return result;
-}
-
-/** The nearest native view holding `node`. */
-function hostParent(node: ReactTestInstance): ReactTestInstance {
-  let at = node.parent;
-  while (at && typeof at.type !== 'string') at = at.parent;
-  if (!at) throw new Error('no view holds this node');
-  return at;
 }
 
 /** The view around `node` that a screen reader announces as an alert, if any. */
