@@ -5,13 +5,15 @@
 //
 // This module is loaded once per Jest process, outside the tests' sandboxes, so what it remembers carries from
 // one test file to the next of the same run.
+const { activeMutant } = require('./active-mutant');
+
 let failedFor;
 
 function withBail(Environment) {
   return class extends Environment {
     async handleTestEvent(event, state) {
       await super.handleTestEvent?.(event, state);
-      const mutant = process.env.__STRYKER_ACTIVE_MUTANT__;
+      const mutant = activeMutant();
       if (mutant === undefined) return;
       if (event.name === 'test_start' && failedFor === mutant) event.test.mode = 'skip';
       else if (event.name === 'test_done' && event.test.errors.length > 0) failedFor = mutant;

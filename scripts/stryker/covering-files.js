@@ -5,6 +5,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { activeMutant } = require('./active-mutant');
 const { COVERING_DIR } = require('./covering-paths');
 
 /** Test file (inside the checkout) -> the mutants its tests reached; read once the first run has written it. */
@@ -23,7 +24,7 @@ function readRecords() {
 
 module.exports = async (testPaths) => {
   const all = { filtered: testPaths.map((test) => ({ test })) };
-  const mutant = process.env.__STRYKER_ACTIVE_MUTANT__;
+  const mutant = activeMutant();
   // The first run, or a run outside a mutant: every file, as Jest chose them.
   if (mutant === undefined) return all;
   reached ??= readRecords();

@@ -5,10 +5,11 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { activeMutant } = require('./active-mutant');
 const { COVERING_DIR, coveringRecordName } = require('./covering-paths');
 
 const context = globalThis[globalThis.__strykerGlobalNamespace__ ?? '__stryker__'];
-const firstRun = context !== undefined && process.env.__STRYKER_ACTIVE_MUTANT__ === undefined;
+const firstRun = context !== undefined && activeMutant() === undefined;
 
 if (firstRun) {
   const names = new Set();
