@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { otherApps } from '../src/settings';
-import { contentIn, exitBannerLoaded, openApp, returning, throughSplash, type Language } from './support';
+import { contentIn, exitBannerLoaded, openApp, returning, still, throughSplash, type Language } from './support';
 
 /*
  * Accessibility of every screen and every dialog, in both languages: the automated check (axe-core) finds no
@@ -335,6 +335,8 @@ for (const view of views) {
         await expect(page.getByRole(role, { name, exact: true }), `${role} "${name}"`).toHaveCount(0);
       }
       await view.states?.(page, language);
+      // What a person meets once the screen has settled: no scan of a dialog half faded in.
+      await still(page);
       expect(treeFaults(await page.locator('body').ariaSnapshot())).toEqual([]);
       expect(await unlabelledControls(page)).toEqual([]);
 
@@ -359,3 +361,29 @@ for (const view of views) {
     });
   }
 }
+
+test('the language list is a valid dialog in every frame of its fade, not only once it is shown', async ({ page }) => {
+  await openApp(page, { storage: returning('tr') });
+  await settings(page, 'tr');
+  // Every frame from the tap until the page is still: a modal element that is not (yet) a dialog, or a name on
+  // an element that has no role to carry it, is what an accessibility tree rejects.
+  await page.evaluate(() => {
+    const faults: string[] = [];
+    (window as unknown as { ariaFaults: string[] }).ariaFaults = faults;
+    const look = () => {
+      for (const element of Array.from(document.querySelectorAll('[aria-modal], [aria-label]'))) {
+        const role = element.getAttribute('role');
+        const modal = element.getAttribute('aria-modal') === 'true';
+        if (modal && role !== 'dialog' && role !== 'alertdialog') faults.push(`modal without a dialog role: ${element.outerHTML.slice(0, 120)}`);
+        if (!modal && !role && element instanceof HTMLDivElement && element.getAttribute('tabindex') === null)
+          faults.push(`a name without a role: ${element.outerHTML.slice(0, 120)}`);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await openLanguageList(page, 'tr');
+  await still(page);
+  await expect(page.getByRole('dialog', { name: hint('tr') })).toBeVisible();
+  expect([...new Set(await page.evaluate(() => (window as unknown as { ariaFaults: string[] }).ariaFaults))]).toEqual([]);
+});

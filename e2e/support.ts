@@ -55,6 +55,45 @@ export async function exitBannerLoaded(page: Page) {
   await expect(page.getByTestId('ad-banner-placeholder')).toHaveCount(1);
 }
 
+/**
+ * Waits until the page is still, as a person would judge it once the screen has settled: no finite animation
+ * running or about to run (fades, slides, view transitions; a spinner's endless turn is its still state), every
+ * modal element already a dialog, and the document unchanged over two drawn frames, which also covers what
+ * scripts animate frame by frame. It waits for what the page does, never for a fixed time, so a busy machine only
+ * makes it wait longer.
+ */
+export async function still(page: Page, timeout = 15_000) {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const moving = () =>
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                (animation.playState === 'running' || animation.pending) &&
+                animation.effect?.getComputedTiming().endTime !== Infinity,
+            );
+        const becoming = () =>
+          Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+            (element) => !['dialog', 'alertdialog'].includes(element.getAttribute('role') ?? ''),
+          );
+        if (moving() || becoming()) return resolve(false);
+        let changed = false;
+        const observer = new MutationObserver(() => (changed = true));
+        observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            observer.disconnect();
+            resolve(!changed && !moving() && !becoming());
+          }),
+        );
+      }),
+    undefined,
+    { timeout, polling: 100 },
+  );
+}
+
 /** Collects the console's log lines from now on. */
 export function consoleLines(page: Page): string[] {
   const lines: string[] = [];

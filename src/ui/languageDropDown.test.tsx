@@ -88,10 +88,18 @@ describe('the language drop-down', () => {
     expect(fakePrefs.storage.writes).toEqual([]);
   });
 
-  it('names the open list by its hint, for the browser to announce the dialog', () => {
+  it('names the open list by its hint once it has appeared, for the browser to announce the dialog', () => {
     renderDropDown();
     fireEvent.press(control());
-    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(HINT);
+    const modal = () => screen.UNSAFE_getByType(Modal);
+    // While it fades in it is no dialog yet, and a name on an element of no role is invalid.
+    expect(modal().props['aria-label']).toBeUndefined();
+    act(() => modal().props.onShow());
+    expect(modal().props['aria-label']).toBe(HINT);
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    act(() => modal().props.onDismiss());
+    fireEvent.press(control());
+    expect(modal().props['aria-label']).toBeUndefined();
   });
 
   it('draws the hint and the flags at the design sizes asked, on the area the application is drawn in', () => {

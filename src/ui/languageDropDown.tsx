@@ -62,6 +62,8 @@ export function LanguageDropDown({
   const uiLanguages = useLanguages();
   const control = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  // Whether the open list has finished appearing: only then is it the dialog that its name belongs to.
+  const [shown, setShown] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
   const close = () => setOpen(false);
@@ -106,7 +108,15 @@ export function LanguageDropDown({
         </View>
         <View style={styles.underline} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={close} {...dialogName(hint)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={close}
+        onShow={() => setShown(true)}
+        onDismiss={() => setShown(false)}
+        {...dialogName(hint, open && shown)}
+      >
         {/* Beside the application's column of a wide browser window there is nothing to tap. */}
         <View
           style={[styles.frame, { left: window.left, top: window.top, width: window.width, height: window.height }]}
@@ -146,10 +156,12 @@ export function LanguageDropDown({
 
 /**
  * On the web the open list is a modal dialog element, which a screen reader announces by its name: the hint
- * says what the list is for. The native modal takes no name and ignores the attribute.
+ * says what the list is for. The browser's modal becomes a dialog only once its fade-in has ended, and a name on
+ * an element of no role is invalid, so the name comes with the dialog. The native modal takes no name and
+ * ignores the attribute.
  */
-function dialogName(hint: string): object {
-  return { 'aria-label': hint };
+function dialogName(hint: string, shown: boolean): object {
+  return shown ? { 'aria-label': hint } : {};
 }
 
 const styles = StyleSheet.create({
