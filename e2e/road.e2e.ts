@@ -135,3 +135,23 @@ test('sharing without a share sheet copies the body alone and says so', async ({
   await expect(page.getByRole('alert').filter({ hasText: 'Metin panoya kopyalandı' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(messageById.get(2)!.trBody);
 });
+
+test('a first start confirmed without opening the language list reads every Turkish message', async ({ page }) => {
+  // The path most people take: the language screen's "Tamam" pressed as it stands, so no code is stored.
+  await openApp(page);
+  await pastSplash(page);
+  await button(page, 'Tamam').click();
+  const t = texts.tr;
+  await expect(button(page, t.tile)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('SelectedLanguageCode'))).toBeNull();
+
+  await button(page, t.tile).click();
+  await page.getByRole('button', { name: /^1\. / }).click();
+  const last = await scrollToRow(page, heading(t.lastId, 'tr'));
+  await expect(page.getByTestId('mesaj-list').getByRole('button').last()).toHaveAccessibleName(heading(t.lastId, 'tr'));
+  await last.click();
+  await expectReader(page, t.lastId, 'tr');
+  await button(page, t.next).click();
+  await expect(page.getByRole('alert').filter({ hasText: t.lastToast })).toBeVisible();
+  await expectReader(page, t.lastId, 'tr');
+});

@@ -1,4 +1,5 @@
 import { idle } from '@/platform/idle';
+import { readsTurkish } from '@/localization/locale_constant';
 import { prefs } from '@/platform/prefs';
 import type { DatabaseHelperApi } from '@/util/databasehelper';
 
@@ -52,7 +53,7 @@ export class HerSeyBloc extends Bloc<HerSeyBlocEvent, HerSeyBlocStates> {
     const [record] = await this.databaseHelper.herseyiListesiniGetir(event.id);
     // Like a failed query: reported, and the reader keeps its loading view.
     if (!record) throw new Error(`No message has ID ${event.id}`);
-    if (languageCode === 'tr' || languageCode === null) {
+    if (readsTurkish(languageCode)) {
       title = record.Baslik;
       body = record.Aciklama;
     } else if (languageCode === 'en') {

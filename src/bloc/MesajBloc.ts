@@ -1,4 +1,5 @@
 import { idle } from '@/platform/idle';
+import { readsTurkish } from '@/localization/locale_constant';
 import { prefs } from '@/platform/prefs';
 import type { DatabaseHelperApi } from '@/util/databasehelper';
 
@@ -38,7 +39,7 @@ export class MesajBloc extends Bloc<MesajBlocEvent, MesajBlocStates> {
     emit(new LoadingMesaj());
     const records = await this.databaseHelper.esmaListesiniGetir();
     for (const record of records) {
-      if (languageCode === 'tr' || languageCode === null) titles.push(`${record.RF}. ${record.baslik}`);
+      if (readsTurkish(languageCode)) titles.push(`${record.RF}. ${record.baslik}`);
       else if (languageCode === 'en') titles.push(`${record.RF}. ${record.ing_baslik}`);
     }
     emit(new LoadedMesaj(titles));

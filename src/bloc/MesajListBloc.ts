@@ -1,3 +1,4 @@
+import { readsTurkish } from '@/localization/locale_constant';
 import { prefs } from '@/platform/prefs';
 import type { DatabaseHelperApi } from '@/util/databasehelper';
 
@@ -52,7 +53,7 @@ export class MesajListBloc extends Bloc<MesajListBlocEvent, MesajListBlocStates>
     const records = await this.databaseHelper.mesajListesiniGetir(event.rf);
     for (const record of records) {
       let heading: string | null = null;
-      if (languageCode === 'tr' || languageCode === null) heading = record.Baslik;
+      if (readsTurkish(languageCode)) heading = record.Baslik;
       else if (languageCode === 'en') heading = record.ing_Baslik;
       if (heading === null) continue;
       titles.push(heading);

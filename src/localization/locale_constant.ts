@@ -18,6 +18,14 @@ export function useAppScope(): LocaleScope | null {
   return useContext(MyAppScope);
 }
 
+/**
+ * Whether a stored language code reads the Turkish content. Nothing stored yet is Turkish, as it is for the
+ * start-up locale: most people confirm the language screen without opening its list, and never store a code.
+ */
+export function readsTurkish(languageCode: string | null | undefined): boolean {
+  return languageCode === 'tr' || languageCode == null;
+}
+
 /** The stored language choice as a locale; Turkish when nothing was chosen yet. */
 export async function getLocale(): Promise<Locale> {
   const languageCode = (await prefs.getString(SELECTED_LANGUAGE_CODE)) ?? 'tr';

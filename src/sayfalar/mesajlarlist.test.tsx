@@ -59,7 +59,8 @@ describe('message list', () => {
     // [content language, rows, first heading]
     ['tr', 100, 'Hayırlı Cumalar Dilerim'],
     ['en', 40, 'Jummah Mubarak'],
-    ['no stored language', 40, 'Hayırlı Cumalar Dilerim'],
+    // The language screen confirmed without opening its list stores nothing: every Turkish message.
+    ['no stored language', 100, 'Hayırlı Cumalar Dilerim'],
   ] as const)('lists title 1 of the shipped database for %s: %i rows', async (language, rows, first) => {
     const list = await openList(1, language === 'no stored language' ? undefined : language);
     expect(listedRows(list)).toHaveLength(rows);
@@ -194,7 +195,9 @@ describe('message list', () => {
     ['tr', 3, 3],
     ['en', 100, 40],
     ['en', 12, 12],
-    [null, 100, 40],
+    // Nothing stored reads the Turkish content, every message of it.
+    [null, 100, 100],
+    [undefined, 100, 100],
     ['TR', 0, 0],
   ])('rowCount(%s, %i delivered) is %i', (language, delivered, expected) => {
     expect(rowCount(language, delivered)).toBe(expected);

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBloc } from '@/bloc/bloc';
 import { LoadedMesaj, MesajListBloc, MesajListEvent } from '@/bloc/MesajListBloc';
 import { useLanguages } from '@/localization/language/languages';
+import { readsTurkish } from '@/localization/locale_constant';
 import { pick } from '@/localization/text';
 import { useGo, type RootStackParamList } from '@/routes';
 import { adUnits } from '@/settings';
@@ -25,11 +26,12 @@ const _lightColor = colors.cream;
 export const OTHER_LANGUAGE_ROWS = 40;
 
 /**
- * How many rows the list has: every message for Turkish content, the first 40 otherwise — and never more than
+ * How many rows the list has: every message for Turkish content (nothing stored reads Turkish), the first 40
+ * otherwise — and never more than
  * were delivered, so a short title shows only the messages it has.
  */
 export function rowCount(languageCode: string | null | undefined, delivered: number): number {
-  return languageCode === 'tr' ? delivered : Math.min(OTHER_LANGUAGE_ROWS, delivered);
+  return readsTurkish(languageCode) ? delivered : Math.min(OTHER_LANGUAGE_ROWS, delivered);
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MesajlarList'>;

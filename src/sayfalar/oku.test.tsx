@@ -31,7 +31,7 @@ const LABELS = {
   tr: { previous: 'geri', zoomOut: 'zoom out', zoomIn: 'zoon in', next: 'ileri', back: 'Başlıklara dön' },
   en: { previous: 'back', zoomOut: 'zoom out', zoomIn: 'zoom in', next: 'next', back: 'Back to titles' },
 };
-// With nothing stored the interface is Turkish (the root's default), while the content rules are the others'.
+// With nothing stored the interface is Turkish (the root's default), and so is the content.
 const labelsFor = (language: Language) => LABELS[language ?? 'tr'];
 
 /** `language` undefined means nothing stored (unlike a missing argument, which is Turkish). */
@@ -107,9 +107,9 @@ describe('reader', () => {
       ['en', 140, 'next', 'You on last message'],
       ['en', 240, 'next', 'You on last message'],
       ['en', 340, 'next', 'You on last message'],
-      [undefined, 101, 'previous', 'You on first message'],
-      [undefined, 40, 'next', 'You on last message'],
-      [undefined, 340, 'next', 'You on last message'],
+      // Nothing stored (the language screen confirmed without opening its list) is Turkish content.
+      [undefined, 101, 'previous', 'İlk mesajdasınız'],
+      [undefined, 400, 'next', 'Son Mesajdasınız'],
     ] as const)('%s: on message %i, %s says "%s" and stays', async (language, id, item, text) => {
       await openReader(id, language);
       fakeAds.interstitialLoads.at(-1)?.succeed();
@@ -141,6 +141,7 @@ describe('reader', () => {
       ['en', 100, 'next', 101],
       ['en', 141, 'previous', 140],
       [undefined, 39, 'next', 40],
+      [undefined, 40, 'next', 41],
     ] as const)('%s: on message %i, %s opens %i', async (language, id, item, target) => {
       await openReader(id, language);
       tap(labelsFor(language)[item]);

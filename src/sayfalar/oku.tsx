@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc } from '@/bloc/bloc';
 import { HerSeyBloc, HerSeyEvent, LoadedHerSey } from '@/bloc/HerSeyBloc';
 import { useLanguages } from '@/localization/language/languages';
+import { readsTurkish } from '@/localization/locale_constant';
 import { pick } from '@/localization/text';
 import { share } from '@/platform/share';
 import { toast } from '@/platform/toast';
@@ -187,7 +188,7 @@ export function Oku({ route }: Props) {
             sized={sized}
             iconSize={design.h(55)}
             currentIndex={_currentIndex}
-            onTap={_languageCode === 'tr' ? _changeIndex : _changeIndex2}
+            onTap={readsTurkish(_languageCode) ? _changeIndex : _changeIndex2}
             labels={[
               pick(languages, 'geri', 'back'),
               'zoom out',
