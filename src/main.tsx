@@ -18,7 +18,7 @@ import { offline } from '@/platform/offline';
 import { prefs } from '@/platform/prefs';
 import { useGo, type RootStackParamList, type RouteName } from '@/routes';
 import { adUnits } from '@/settings';
-import { Reklam, useSplashBanner } from '@/ui/banner';
+import { BannerFoot, useSplashBanner } from '@/ui/banner';
 import { colors, theme } from '@/ui/colors';
 import { ICON_FONT } from '@/ui/icon';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from '@/ui/lazyScreen';
@@ -220,8 +220,9 @@ export function SplashScreen() {
         testID="splash-picture"
         accessibilityIgnoresInvertColors
       />
+      {/* Over the picture's foot, clear of the system bar below it, as on every other screen. */}
       <View style={styles.splashBanner} pointerEvents="box-none">
-        <Reklam banner={_bottomBannerAd} />
+        <BannerFoot banner={_bottomBannerAd} />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fakeAds } from '@test/fakes/ads';
@@ -64,18 +64,21 @@ function clearanceBelow(element: ReactTestInstance): number {
   return clearance;
 }
 
-// Every screen whose banner stands at its foot, or ends its page.
-const screens: [string, StartRoute][] = [
-  ['the titles', { name: 'Mesajlar2' }],
-  ['the message list', { name: 'MesajlarList', params: { rf: 1 } }],
-  ['the reader', { name: 'Oku', params: { id: 1 } }],
-  ['the settings', { name: 'Ayarlar' }],
-  ['the other apps', { name: 'Diger' }],
-  ['the language choice', { name: 'DilSec' }],
-  ['the contact', { name: 'Iletisim' }],
+// Every screen whose banner stands at its foot, or ends its page, and the banner's size there: the splash's is
+// the adaptive banner across the whole width (the test window's), the others the standard 320 × 50.
+const STANDARD = { width: 320, height: 50 };
+const screens: [string, StartRoute, { width: number; height: number }][] = [
+  ['the splash', { name: 'SplashScreen' }, { width: Dimensions.get('window').width, height: 50 }],
+  ['the titles', { name: 'Mesajlar2' }, STANDARD],
+  ['the message list', { name: 'MesajlarList', params: { rf: 1 } }, STANDARD],
+  ['the reader', { name: 'Oku', params: { id: 1 } }, STANDARD],
+  ['the settings', { name: 'Ayarlar' }, STANDARD],
+  ['the other apps', { name: 'Diger' }, STANDARD],
+  ['the language choice', { name: 'DilSec' }, STANDARD],
+  ['the contact', { name: 'Iletisim' }, STANDARD],
 ];
 
-describe.each(screens)('%s screen over a bottom system bar', (_name, start) => {
+describe.each(screens)('%s screen over a bottom system bar', (_name, start, size) => {
   it('keeps the banner clear of the bar, while it loads and once it has loaded', async () => {
     await renderApp(start);
     expect(clearanceBelow(await screen.findByTestId('reklam-pending'))).toBeGreaterThanOrEqual(insets.bottom);
@@ -83,7 +86,7 @@ describe.each(screens)('%s screen over a bottom system bar', (_name, start) => {
     act(() => void fakeAds.loadBanners());
     await settle();
     const banner = screen.getByTestId('reklam');
-    expect(banner).toHaveStyle({ width: 320, height: 50 });
+    expect(banner).toHaveStyle(size);
     expect(clearanceBelow(banner)).toBeGreaterThanOrEqual(insets.bottom);
   });
 });
