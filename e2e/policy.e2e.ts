@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { contentIn, pastSplash } from './support';
+import { contentIn, interstitialReady, pastSplash } from './support';
 import { button, firstStart, switchLanguage, titleRows, tour } from './tour';
 import { expect, test, workerActive } from './served';
 
@@ -62,13 +62,13 @@ test('every screen and dialog runs under the policy without a violation, in both
   await button(page, first.heading).click();
   await expect(page.getByRole('heading', { name: first.heading, exact: true })).toBeVisible();
   await button(page, 'geri').click();
-  // No language was chosen on the first start, so the reader steps (and says so) by the English rules.
-  await expect(page.getByRole('alert').filter({ hasText: 'You on first message' })).toBeVisible();
+  // No language was chosen on the first start: the content is Turkish, and the reader says so in Turkish.
+  await expect(page.getByRole('alert').filter({ hasText: 'İlk mesajdasınız' })).toBeVisible();
   await button(page, 'Paylaş').click();
   await expect(page.getByRole('alert').filter({ hasText: 'Metin panoya kopyalandı' })).toBeVisible();
   for (let id = 1; id < 9; id++) await button(page, 'ileri').click();
   await expect(page.getByRole('heading', { name: contentIn('tr').messagesOf(1)[8].heading, exact: true })).toBeVisible();
-  await page.waitForTimeout(1500);
+  await interstitialReady(page);
   await button(page, 'ileri').click();
   const advertisement = page.getByRole('dialog', { name: 'Reklam · Ad (interstitial)' });
   await expect(advertisement).toBeVisible();

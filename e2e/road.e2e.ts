@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, pastSplash, readContent, returning, type Language } from './support';
+import { interstitialReady, openApp, pastSplash, readContent, returning, still, type Language } from './support';
 import { button, screens, titleRows } from './tour';
 
 const content = readContent();
@@ -62,10 +62,8 @@ for (const language of ['tr', 'en'] as const) {
 
       await expectReader(page, 1, language);
       for (let id = 1; id <= 9; id++) {
-        if (id === 9) {
-          // The reader's interstitial loads while the message is read; leaving 9 then shows it.
-          await page.waitForTimeout(1500);
-        }
+        // The reader's interstitial loads while the message is read; leaving 9 then shows it.
+        if (id === 9) await interstitialReady(page);
         await button(page, t.next).click();
         if (id === 9) {
           const advertisement = page.getByRole('dialog', { name: 'Reklam · Ad (interstitial)' });
@@ -154,4 +152,33 @@ test('a first start confirmed without opening the language list reads every Turk
   await button(page, t.next).click();
   await expect(page.getByRole('alert').filter({ hasText: t.lastToast })).toBeVisible();
   await expectReader(page, t.lastId, 'tr');
+});
+
+test('the browser back during the interstitial closes it and goes no further', async ({ page }) => {
+  const openings = () => page.evaluate(() => localStorage.getItem('counter'));
+  await openApp(page, { storage: returning('tr') });
+  await pastSplash(page);
+  // This opening, counted once the main menu is up.
+  const counted = String(Number(returning('tr').counter) + 1);
+  await expect.poll(openings).toBe(counted);
+  await button(page, texts.tr.tile).click();
+  await page.getByRole('button', { name: /^1\. / }).click();
+  await button(page, heading(9, 'tr')).click();
+  await expectReader(page, 9, 'tr');
+  await interstitialReady(page);
+  await button(page, texts.tr.next).click();
+  const advertisement = page.getByRole('dialog', { name: 'Reklam · Ad (interstitial)' });
+  await expect(advertisement).toBeVisible();
+
+  // As the phones' back does: the advertisement closes, the reader it lies over stays.
+  await page.goBack();
+  await expect(advertisement).toBeHidden();
+  await still(page);
+  await expectReader(page, 10, 'tr');
+  // No move underneath it, to the main menu least of all: no opening counted.
+  expect(await openings()).toBe(counted);
+
+  // Closed, back is the reader's again: to the titles.
+  await page.goBack();
+  await expect(page.getByText(texts.tr.titlesHeading)).toBeVisible();
 });

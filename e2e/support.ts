@@ -94,6 +94,16 @@ export async function still(page: Page, timeout = 15_000) {
   );
 }
 
+/**
+ * Waits until the screen on show holds a loaded interstitial, so that the next step that shows one covers the
+ * page: the simulated advertising SDK counts the loaded ones waiting to be shown on the root element. The page is
+ * let settle first, so an ad of the screen just left has been released.
+ */
+export async function interstitialReady(page: Page) {
+  await still(page);
+  await expect(page.locator('html')).toHaveAttribute('data-ad-interstitials-ready', /^[1-9]/);
+}
+
 /** Collects the console's log lines from now on. */
 export function consoleLines(page: Page): string[] {
   const lines: string[] = [];

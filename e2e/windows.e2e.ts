@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { columnOf, upright } from './canvas';
 import { shareOf } from './pixels';
-import { contentIn, exitBannerLoaded, openApp, pastSplash, returning } from './support';
+import { contentIn, exitBannerLoaded, interstitialReady, openApp, pastSplash, returning } from './support';
 import { button, screens, titleRows } from './tour';
 
 /*
@@ -250,7 +250,7 @@ for (const size of WINDOWS) {
         await button(page, en.next).click();
       }
       await expect(page.getByTestId('oku-body')).toBeVisible();
-      await page.waitForTimeout(1000);
+      await interstitialReady(page);
       await button(page, en.next).click();
       const ad = page.getByRole('dialog', { name: 'Reklam · Ad (interstitial)' });
       await expect(ad).toBeVisible();

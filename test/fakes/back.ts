@@ -1,15 +1,13 @@
+import { orderedHandlers } from '@/platform/back/order';
 import type { Back } from '@/platform/back/types';
 
-const handlers: (() => boolean)[] = [];
+// Asked in the platforms' order: overlays first, then the latest screen.
+const handlers = orderedHandlers();
 
 export const back: Back = {
   exists: () => fakeBack.exists,
-  subscribe(handler) {
-    handlers.push(handler);
-    return () => {
-      const at = handlers.lastIndexOf(handler);
-      if (at >= 0) handlers.splice(at, 1);
-    };
+  subscribe(handler, layer = 'screen') {
+    return handlers.add(handler, layer);
   },
   exitApp() {
     fakeBack.exitCalls += 1;
@@ -22,16 +20,13 @@ export const fakeBack = {
   exists: true,
   /** Presses the system back once; true when a screen took it over, false when the app would be left. */
   press(): boolean {
-    for (let i = handlers.length - 1; i >= 0; i--) {
-      if (handlers[i]()) return true;
-    }
-    return false;
+    return handlers.dispatch();
   },
   get handlerCount() {
-    return handlers.length;
+    return handlers.size();
   },
   reset() {
-    handlers.length = 0;
+    handlers.clear();
     fakeBack.exitCalls = 0;
     fakeBack.exists = true;
   },

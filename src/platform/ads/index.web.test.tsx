@@ -6,6 +6,8 @@ import { URLSearchParams as NodeURLSearchParams } from 'node:url';
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { back as fakeBackPort, fakeBack } from '@test/fakes/back';
+
 import { CANVAS_ELEMENT_ID } from '../canvas';
 import { ads, BANNER_DELAY_MS, INTERSTITIAL_DELAY_MS } from './index.web';
 import type { AdSize, BannerListener, FullScreenContentCallback, InterstitialAd, InterstitialLoadCallback } from './types';
@@ -357,6 +359,48 @@ describe('web interstitial', () => {
     const next = pressKey('Escape');
     expect(next.defaultPrevented).toBe(false);
     expect(pageKeys.mock.calls).toEqual([['Enter'], ['Escape']]);
+  });
+
+  it('holds the back action while on screen, ahead of the screens: back closes it and goes no further', () => {
+    const screenBack = jest.fn(() => true);
+    const releaseScreen = fakeBackPort.subscribe(screenBack);
+    const { ad, heard } = loaded();
+    ad.show();
+    tick();
+
+    expect(fakeBack.press()).toBe(true);
+    expect(screenBack).not.toHaveBeenCalled();
+    expect(overlays()).toHaveLength(0);
+    expect(heard).toEqual(['showed', 'dismissed']);
+
+    // Closed, it has let go: the next back is the screen's.
+    expect(fakeBack.handlerCount).toBe(1);
+    expect(fakeBack.press()).toBe(true);
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    releaseScreen();
+  });
+
+  it('counts on the root the loaded interstitials waiting to be shown: a show or a release takes one off', () => {
+    const ready = () => Number(document.documentElement.dataset.adInterstitialsReady ?? 0);
+    const before = ready();
+    const first = loaded().ad;
+    const second = loaded().ad;
+    expect(ready()).toBe(before + 2);
+    first.show();
+    expect(ready()).toBe(before + 1);
+    first.dispose();
+    second.dispose();
+    second.dispose();
+    expect(ready()).toBe(before);
+  });
+
+  it('released while on screen, it lets go of the back action', () => {
+    const { ad } = loaded();
+    ad.show();
+    tick();
+    expect(fakeBack.handlerCount).toBe(1);
+    ad.dispose();
+    expect(fakeBack.handlerCount).toBe(0);
   });
 
   it.each([

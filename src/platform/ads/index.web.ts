@@ -1,6 +1,8 @@
 import { createElement, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { back } from '@/platform/back';
+
 import { CANVAS_ELEMENT_ID } from '../canvas';
 import { anchoredAdaptiveSizeFor } from './adaptive';
 import {
@@ -161,15 +163,23 @@ class WebInterstitial implements InterstitialAd {
   private disposed = false;
   private showRequested = false;
   private overlay: HTMLElement | null = null;
+  /** Lets go of the back action, which the advertisement holds while it is on screen. */
+  private releaseBack: (() => void) | null = null;
   private readonly id = ++overlayCount;
+
+  /** Whether it is counted among the loaded interstitials waiting to be shown. */
+  private ready = true;
 
   constructor(
     readonly adUnitId: string,
     private readonly mode: InterstitialMode,
-  ) {}
+  ) {
+    countReady(1);
+  }
 
   show() {
     if (this.disposed) return;
+    this.notReady();
     if (this.showRequested) {
       this.later(() => this.failToShow(simulatedError('AdError', 1, 'The ad has already been shown.')));
       return;
@@ -184,13 +194,26 @@ class WebInterstitial implements InterstitialAd {
     this.overlay = this.buildOverlay(host ? 'absolute' : 'fixed');
     (host ?? document.body).appendChild(this.overlay);
     window.addEventListener('keydown', this.onKey, true);
+    // The browser's back, like a phone's, closes the advertisement and goes no further. It is asked before the
+    // screens, the one arriving underneath it included, which would otherwise move on under the advertisement.
+    this.releaseBack = back.subscribe(() => {
+      this.close();
+      return true;
+    }, 'overlay');
     this.overlay.querySelector('button')?.focus();
     this.later(() => this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this));
   }
 
   dispose() {
     this.disposed = true;
+    this.notReady();
     this.removeOverlay();
+  }
+
+  private notReady() {
+    if (!this.ready) return;
+    this.ready = false;
+    countReady(-1);
   }
 
   toString() {
@@ -223,6 +246,8 @@ class WebInterstitial implements InterstitialAd {
 
   private removeOverlay() {
     window.removeEventListener('keydown', this.onKey, true);
+    this.releaseBack?.();
+    this.releaseBack = null;
     this.overlay?.remove();
     this.overlay = null;
   }
@@ -279,12 +304,25 @@ class WebInterstitial implements InterstitialAd {
   }
 }
 
+/**
+ * How many loaded interstitials wait to be shown, on the page's root element (`data-ad-interstitials-ready`): a
+ * loaded interstitial draws nothing, and whoever tries the paths by hand, or a browser test, can see from it that
+ * the next show will cover the page. A load for a reader already gone is released in the same task, unseen.
+ */
+function countReady(change: 1 | -1) {
+  const root = document.documentElement;
+  root.dataset.adInterstitialsReady = String(Math.max(0, Number(root.dataset.adInterstitialsReady ?? 0) + change));
+}
+
 function loadWebInterstitial(adUnitId: string, callback: InterstitialLoadCallback) {
   const mode = interstitialMode();
   if (mode === 'never') return;
   setTimeout(() => {
-    if (mode === 'fail') callback.onAdFailedToLoad(simulatedError('LoadAdError', 3, 'No fill.'));
-    else callback.onAdLoaded(new WebInterstitial(adUnitId, mode));
+    if (mode === 'fail') {
+      callback.onAdFailedToLoad(simulatedError('LoadAdError', 3, 'No fill.'));
+      return;
+    }
+    callback.onAdLoaded(new WebInterstitial(adUnitId, mode));
   }, INTERSTITIAL_DELAY_MS);
 }
 

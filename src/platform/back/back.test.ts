@@ -24,6 +24,33 @@ describe('native system back', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
+  it('asks an overlay before every screen, even a screen that subscribed after it, and screens latest first', () => {
+    // BackHandler as React Native has it: the latest subscription is asked first, until one takes the press.
+    type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+    const registered: Listener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      registered.push(listener);
+      return { remove: () => void registered.splice(registered.indexOf(listener), 1) };
+    });
+    const event = { type: 'hardwareBackPress', timeStamp: 0 };
+    const press = () => [...registered].reverse().some((listener) => listener(event));
+    const asked: string[] = [];
+    const handler = (name: string, answer: boolean) => () => (asked.push(name), answer);
+
+    const releaseMenu = back.subscribe(handler('menu', true));
+    const releaseAd = back.subscribe(handler('ad', true), 'overlay');
+    const releaseReader = back.subscribe(handler('reader', false));
+    expect(press()).toBe(true);
+    expect(asked.splice(0)).toEqual(['ad']);
+
+    releaseAd();
+    expect(press()).toBe(true);
+    expect(asked.splice(0)).toEqual(['reader', 'menu']);
+    releaseReader();
+    releaseMenu();
+    expect(registered).toEqual([]);
+  });
+
   it('asks the platform to end the application', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     back.exitApp();

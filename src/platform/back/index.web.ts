@@ -1,9 +1,10 @@
+import { orderedHandlers } from './order';
 import type { Back } from './types';
 
 // The browser's back button stands in for the system back action. A guard entry on top of our own history
 // entry catches it: when a screen takes the action over the guard is put back, otherwise the page goes back
 // for real, which is how a browser "leaves" an application.
-const handlers: (() => boolean)[] = [];
+const handlers = orderedHandlers();
 let listening = false;
 let guarded = false;
 
@@ -22,12 +23,7 @@ function ownEntriesBelow(): number {
   return isGuard(state) && Number.isInteger(state.velmoraDepth) && state.velmoraDepth > 0 ? state.velmoraDepth : 0;
 }
 
-function dispatch(): boolean {
-  for (let i = handlers.length - 1; i >= 0; i--) {
-    if (handlers[i]()) return true;
-  }
-  return false;
-}
+const dispatch = () => handlers.dispatch();
 
 function pushGuard() {
   if (guarded) return;
@@ -52,20 +48,17 @@ function listen() {
   window.addEventListener('pageshow', (event) => {
     if (!event.persisted || isGuard(window.history.state)) return;
     guarded = false;
-    if (handlers.length > 0) pushGuard();
+    if (handlers.size() > 0) pushGuard();
   });
 }
 
 export const back = {
   exists: () => true,
-  subscribe(handler) {
+  subscribe(handler, layer = 'screen') {
     listen();
-    handlers.push(handler);
+    const release = handlers.add(handler, layer);
     if (typeof window !== 'undefined') pushGuard();
-    return () => {
-      const at = handlers.lastIndexOf(handler);
-      if (at >= 0) handlers.splice(at, 1);
-    };
+    return release;
   },
   exitApp() {
     // Leaving, as the browser's back from the application's first entry would: to the page before it. Back
