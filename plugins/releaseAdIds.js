@@ -44,7 +44,8 @@ function settingProblems(env, names) {
 /**
  * Refuses to start a bundle for a phone that is not a development bundle (`export:embed --dev false`, as the
  * release builds of Gradle, Xcode and EAS run it, or `expo export`) while an ad unit would be a test unit.
- * Metro calls this for every bundle it builds, with the bundle's platform and mode; the web has no SDK ads.
+ * metro.config.js asks this for every bundle Metro builds, with the bundle's platform and mode; the web has no
+ * advertising SDK to show test ads.
  */
 function assertReleaseBundle({ dev, platform }, env) {
   if (dev !== false || (platform !== 'android' && platform !== 'ios')) return;
