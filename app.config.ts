@@ -4,6 +4,9 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, withDangerousMod, withMod } from 'expo/config-plugins';
 
+import { withFinishingExit } from './plugins/finishingExit';
+import { adUnitSettings, appIdSettings, settingProblems, withReleaseAdAppIdCheck } from './plugins/releaseAdIds';
+
 // Release builds take the maker's real identifiers from the environment; the defaults are the advertising
 // SDK's public test app ids and neutral bundle ids, so a checkout never carries account data.
 const env = process.env;
@@ -12,30 +15,25 @@ const env = process.env;
  * The settings without which a build carries the advertising SDK's test ids: the two advertising app ids
  * (read here) and the four ad units (inlined into the bundle from src/settings.ts).
  */
-export const releaseSettings = [
-  'VELMORA_ADMOB_ANDROID_APP_ID',
-  'VELMORA_ADMOB_IOS_APP_ID',
-  'EXPO_PUBLIC_AD_UNIT_SPLASH_BANNER',
-  'EXPO_PUBLIC_AD_UNIT_MAIN_MENU_BANNER',
-  'EXPO_PUBLIC_AD_UNIT_COMMON_BANNER',
-  'EXPO_PUBLIC_AD_UNIT_READER_INTERSTITIAL',
-] as const;
+export const releaseSettings = [...appIdSettings, ...adUnitSettings] as const;
 
 /**
  * A build for the stores: one that says so (VELMORA_RELEASE=1), an EAS build with the "production" profile,
  * or Xcode's Release configuration (its bundling phase runs with CONFIGURATION set). Development, the tests,
- * the web export and the bundle checks are none of these, and keep the test ids.
+ * the web export and the bundle checks are none of these, and keep the test ids. Whatever the signals, the
+ * release bundle itself and the native release builds refuse the test ids too (plugins/releaseAdIds.js).
  */
 export function isReleaseBuild(settings: NodeJS.ProcessEnv): boolean {
   return settings.VELMORA_RELEASE === '1' || settings.EAS_BUILD_PROFILE === 'production' || settings.CONFIGURATION === 'Release';
 }
 
 if (isReleaseBuild(env)) {
-  const missing = releaseSettings.filter((name) => !env[name]?.trim());
-  if (missing.length > 0) {
+  // Each id must be set, well-formed and the maker's own: Google's test ids as values are no better than none.
+  const problems = settingProblems(env, releaseSettings);
+  if (problems.length > 0) {
     throw new Error(
       `A release build needs the maker's advertising ids; without them it would ship the SDK's test ads. ` +
-        `Set ${missing.join(', ')} (see "Build-time settings" in README.md).`,
+        `${problems.join('; ')} (see "Build-time settings" in README.md).`,
     );
   }
 }
@@ -191,4 +189,4 @@ function withLeftToRightOnly(base: ExpoConfig): ExpoConfig {
   });
 }
 
-export default withLeftToRightOnly(withLaunchScreenAsDrawn(config));
+export default withReleaseAdAppIdCheck(withFinishingExit(withLeftToRightOnly(withLaunchScreenAsDrawn(config))));

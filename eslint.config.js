@@ -75,7 +75,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'public/*', '.stryker-tmp/*', 'reports/*', '**/*.json'] },
   {
-    files: ['scripts/**/*.js', '*.config.js', 'e2e/**/*.js'],
+    files: ['scripts/**/*.js', 'plugins/**/*.js', '*.config.js', 'e2e/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' } },
   },
   {

@@ -14,7 +14,7 @@ const transform = Object.fromEntries(
 module.exports = {
   preset: 'jest-expo',
   transform,
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     [`^@/platform/(${services.join('|')})$`]: '<rootDir>/test/fakes/$1',

@@ -4,6 +4,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { assertReleaseBundle } = require('./plugins/releaseAdIds');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('db', 'wasm');
 // Each checkout keeps its own transform cache: `expo export --clear` in one must not empty another's.
@@ -16,5 +18,13 @@ const inlined = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 if (inlined.length) config.cacheVersion = [config.cacheVersion, ...inlined].join('\n');
+// Every bundle Metro builds asks for its transform options first, with its platform and mode: a phone's bundle
+// that is not a development one (a release build's `export:embed --dev false`) is refused there, as it
+// starts, while an ad unit would be one of the advertising SDK's test units.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  assertReleaseBundle(options, process.env);
+  return transformOptions(entryPoints, options, getDependenciesOf);
+};
 
 module.exports = config;

@@ -1,7 +1,9 @@
 /**
  * The maker's build-time settings, in one place. Values that identify the maker's accounts come from
  * EXPO_PUBLIC_* environment variables when a release is built (Expo inlines them into the bundle); without
- * them a build uses the advertising SDK's public test units and neutral store ids.
+ * them a development build uses the advertising SDK's public test units and neutral store ids. A phone's
+ * bundle that is not a development one refuses to build while an ad unit is unset or a test unit
+ * (metro.config.js, plugins/releaseAdIds.js), so the fallback below never reaches a release.
  */
 
 // Each value is read as `process.env.EXPO_PUBLIC_…` in full: the bundler inlines only that exact form. Read

@@ -51,10 +51,24 @@ describe('native system back', () => {
     expect(registered).toEqual([]);
   });
 
-  it('asks the platform to end the application', () => {
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    back.exitApp();
-    expect(exit).toHaveBeenCalledTimes(1);
+  // Android: React Native's default back, which the generated MainActivity turns into finishing the activity
+  // (plugins/finishingExit.js); iOS: React Native's own BackHandler, whose exitApp does nothing there. Either
+  // way the screens keep their handlers: the exit is asked for, not made by unsubscribing them.
+  it.each(['android', 'ios'] as const)('on %s asks the platform to end the application, and only that', (os) => {
+    const originalOS = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      const remove = jest.fn();
+      const add = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
+      back.subscribe(() => true);
+      back.exitApp();
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(add).toHaveBeenCalledTimes(1);
+      expect(remove).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
+    }
   });
 });
 
