@@ -50,6 +50,11 @@ const ONE_SPELLING: { language: 'tr' | 'en'; name: string; pattern: RegExp }[] =
   { language: 'en', name: "Mi'raj", pattern: wholeWord("[Mm]i'?raj", { open: true }) },
   { language: 'en', name: "Qur'an", pattern: wholeWord("[Qq]ur'?an|[Kk]oran", { open: true }) },
   { language: 'en', name: 'Jummah', pattern: wholeWord("[Jj]um(?:m|u'?)?ah?") },
+  // Words for one thing, not spellings: a reader who meets Nan in one text and Grandma in the next, or a masjid
+  // and then a mosque, sees two writers.
+  { language: 'en', name: 'Nan', pattern: wholeWord('[Nn]an|[Nn]ana|[Gg]randma|[Gg]ranny|[Gg]ran') },
+  { language: 'en', name: 'Grandad', pattern: wholeWord('[Gg]randad|[Gg]randpa|[Gg]rampa') },
+  { language: 'en', name: 'mosque', pattern: wholeWord('[Mm]osque|[Mm]asjid', { open: true }) },
 ];
 
 /** The holy nights in the order they come in the year, as each language names them. */
