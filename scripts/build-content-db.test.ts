@@ -37,6 +37,15 @@ describe('parseContentFile', () => {
     ]);
   });
 
+  it("reads a message's editors' notes beside its texts", () => {
+    const file = parseContentFile('RF: 1\nbaslik: a\ning_baslik: b\n\n[1]\nTo: mother\nMove:  memory \nBaslik: x\nAciklama: y\n\n[2]\nBaslik: z\nAciklama: w\n');
+    expect(file.problems).toEqual([]);
+    expect(file.messages.map(({ to, move, Baslik }) => ({ to, move, Baslik }))).toEqual([
+      { to: 'mother', move: 'memory', Baslik: 'x' },
+      { to: '', move: '', Baslik: 'z' },
+    ]);
+  });
+
   it('continues a value on indented lines as new lines of the text', () => {
     const file = parseContentFile('RF: 1\nbaslik: a\ning_baslik: b\n[1]\nBaslik: x\nAciklama: Birinci satır.\n  İkinci satır.\n\tÜçüncü.\n');
     expect(file.messages[0].Aciklama).toBe('Birinci satır.\nİkinci satır.\nÜçüncü.');
@@ -50,6 +59,8 @@ describe('parseContentFile', () => {
 
   it.each([
     ['an unknown key', 'RF: 1\nbaslik: a\ning_baslik: b\n[1]\nBaslk: x\nAciklama: y', /unknown key "Baslk" in message \[1\]/],
+    ['a note given twice', 'RF: 1\nbaslik: a\ning_baslik: b\n[1]\nTo: mother\nTo: father', /"To" appears twice in message \[1\]/],
+    ['a note in the header', 'RF: 1\nMove: memory', /unknown key "Move" in the header/],
     ['a key given twice', 'RF: 1\nbaslik: a\ning_baslik: b\n[1]\nBaslik: x\nBaslik: z\nAciklama: y', /"Baslik" appears twice in message \[1\]/],
     ['a header key inside a message', 'RF: 1\nbaslik: a\ning_baslik: b\n[1]\nBaslik: x\nRF: 2', /unknown key "RF" in message/],
     ['a message key in the header', 'RF: 1\nBaslik: a', /unknown key "Baslik" in the header/],
@@ -106,6 +117,14 @@ describe('checkContent', () => {
 describe('buildDatabase', () => {
   it('gives the same bytes for the same content', () => {
     expect(buildDatabase(sound()).equals(buildDatabase(sound()))).toBe(true);
+  });
+
+  it("leaves the editors' notes out of the bytes: the app reads the same database with or without them", () => {
+    const noted = [1, 2, 3, 4].map((rf) =>
+      parseContentFile(source(rf, block(rf)).replace(/^(\[\d+\])$/gm, '$1\nTo: anyone\nMove: blessings'), `${rf}-t.txt`),
+    );
+    expect(noted[0].messages[0].to).toBe('anyone');
+    expect(buildDatabase(noted).equals(buildDatabase(sound()))).toBe(true);
   });
 
   it('refuses content that breaks a rule, listing every problem', () => {

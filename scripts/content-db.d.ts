@@ -18,6 +18,9 @@ export interface ContentMessage {
   Aciklama: string;
   ing_Baslik: string;
   ing_Aciklama: string;
+  /** Editors' notes, never stored: whom the message is written to, and the move or image it is built on. */
+  to: string;
+  move: string;
   /** Where the message's [ID] line is, for messages. */
   line: number;
   /** The ID as written. */

@@ -14,6 +14,11 @@ const TITLES = 4;
 
 const HEADER_KEYS = ['RF', 'baslik', 'ing_baslik'];
 const MESSAGE_KEYS = ['Baslik', 'Aciklama', 'ing_Baslik', 'ing_Aciklama'];
+/**
+ * Editors' notes on a message: whom it is written to and the one move or image it is built on. They let the
+ * content test refuse two messages that do the same job; they never reach the database or the app.
+ */
+const NOTE_KEYS = ['To', 'Move'];
 
 class ContentError extends Error {
   /** @param {string[]} problems */
@@ -74,7 +79,7 @@ function parseContentFile(text, name = 'content') {
     }
     const [, key, rest] = field;
     const target = block ? block.fields : header.fields;
-    const allowed = block ? MESSAGE_KEYS : HEADER_KEYS;
+    const allowed = block ? [...MESSAGE_KEYS, ...NOTE_KEYS] : HEADER_KEYS;
     if (!allowed.includes(key)) {
       const inside = block ? `message [${block.idText}]` : 'the header';
       problems.push(`${where(lineNo)}: unknown key "${key}" in ${inside} (allowed: ${allowed.join(', ')})`);
@@ -106,6 +111,8 @@ function parseContentFile(text, name = 'content') {
     Aciklama: m.fields.get('Aciklama') ?? '',
     ing_Baslik: m.fields.get('ing_Baslik') ?? '',
     ing_Aciklama: m.fields.get('ing_Aciklama') ?? '',
+    to: m.fields.get('To') ?? '',
+    move: m.fields.get('Move') ?? '',
     line: m.line,
     idText: m.idText,
   }));

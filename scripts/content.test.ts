@@ -1,10 +1,12 @@
 // What a machine can check of the messages themselves; the build's own rules (IDs, blocks, required texts)
 // are checked by the build and its tests, and repeated here only where they state what a reader sees.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { checkContent, readContentDir, type ContentMessage } from './content-db';
 
-const files = readContentDir(path.join(__dirname, '..', 'content'));
+const CONTENT = path.join(__dirname, '..', 'content');
+const files = readContentDir(CONTENT);
 const messages = files.flatMap((f) => f.messages);
 const english = messages.filter((m) => (m.ID - 1) % 100 < 40);
 
@@ -48,6 +50,11 @@ const ONE_SPELLING: { language: 'tr' | 'en'; name: string; pattern: RegExp }[] =
   { language: 'en', name: "Mi'raj", pattern: wholeWord("[Mm]i'?raj", { open: true }) },
   { language: 'en', name: "Qur'an", pattern: wholeWord("[Qq]ur'?an|[Kk]oran", { open: true }) },
   { language: 'en', name: 'Jummah', pattern: wholeWord("[Jj]um(?:m|u'?)?ah?") },
+  // Words for one thing, not spellings: a reader who meets Nan in one text and Grandma in the next, or a masjid
+  // and then a mosque, sees two writers.
+  { language: 'en', name: 'Nan', pattern: wholeWord('[Nn]an|[Nn]ana|[Gg]randma|[Gg]ranny|[Gg]ran') },
+  { language: 'en', name: 'Grandad', pattern: wholeWord('[Gg]randad|[Gg]randpa|[Gg]rampa') },
+  { language: 'en', name: 'mosque', pattern: wholeWord('[Mm]osque|[Mm]asjid', { open: true }) },
 ];
 
 /** The holy nights in the order they come in the year, as each language names them. */
@@ -63,13 +70,13 @@ const holyNights = files.find((f) => f.title.RF === 2)!.messages;
 /**
  * What names each title's occasion. The reader shares a body without its heading, so a body that never says
  * Friday, the night or the feast reaches its recipient as a text for no day in particular. A holy-night message
- * names the night its heading names; one good for any kandil says kandil (in English too: the nights have no
- * common English name, and "holy night" tells an English speaker nothing).
+ * names the night its heading names; one good for any kandil says kandil, in English "holy night", the term the
+ * English title uses ("Kandil" means nothing to most English readers).
  */
 const FEAST = { name: 'bayram / Eid', tr: /(?<!\p{L})bayram/iu, en: /(?<!\p{L})Eid(?!\p{L})/u };
 const OCCASION: Record<number, { name: string; tr: RegExp; en: RegExp }> = {
   1: { name: 'cuma / Friday, Jummah', tr: /(?<!\p{L})cuma(?!rtesi)/iu, en: /Friday|Jummah/u },
-  2: { name: 'kandil / Kandil', tr: /(?<!\p{L})kandil/iu, en: /Kandil/u },
+  2: { name: 'kandil / holy night', tr: /(?<!\p{L})kandil/iu, en: /holy night/iu },
   3: FEAST,
   4: FEAST,
 };
@@ -253,8 +260,8 @@ describe('the message content', () => {
       const englishNights = nightsIn(`${m.ing_Baslik} ${m.ing_Aciklama}`, 'en');
       if (englishNights.join() !== nights.join()) found.push(`${label(m)}: the English names ${englishNights.join(', ') || 'no night'}, the Turkish ${nights.join(', ') || 'none'}`);
       if (night && !night.en.test(m.ing_Baslik)) found.push(`${label(m)}: the English heading "${m.ing_Baslik}" does not name the night`);
-      // English speakers name the night itself; "a holy night" tells them nothing.
-      if (/holy night/i.test(`${m.ing_Baslik} ${m.ing_Aciklama}`)) found.push(`${label(m)}: the English says "holy night"`);
+      // The English title calls them holy nights; "Kandil" is a Turkish word most English readers do not know.
+      if (/kandil/i.test(`${m.ing_Baslik} ${m.ing_Aciklama}`)) found.push(`${label(m)}: the English says "Kandil", not "holy night"`);
     }
     expect(found).toEqual([]);
   });
@@ -341,6 +348,55 @@ describe('the message content', () => {
       );
       const contraction = /(?<!\p{L})(?:\p{L}+n't|(?:I|you|we|they|he|she|it|that|there|here|what|who|let)'(?:s|re|ve|ll|d|m))(?!\p{L})/giu;
       expect(found(formal, contraction)).toEqual([]);
+    });
+  });
+
+  describe('notes whom each message is for and what it does, so that no two do the same job', () => {
+    /** The words content/README.md allows after `To:` and `Move:`, read from its lists of them. */
+    const vocabulary = (() => {
+      const readme = fs.readFileSync(path.join(CONTENT, 'README.md'), 'utf8');
+      const list = (heading: string) => {
+        const section = readme.split(/^#{2,4} /m).find((part) => part.startsWith(`${heading}\n`)) ?? '';
+        // "- `mother`, `father`, `parents` — meaning": the words are the ones before the dash.
+        return [...section.matchAll(/^- (.*?) — /gm)].flatMap(([, words]) => [...words.matchAll(/`([a-z-]+)`/g)].map(([, word]) => word));
+      };
+      return { to: list('Addressees (To)'), move: list('Moves (Move)') };
+    })();
+    const allowed = { to: new Set(vocabulary.to), move: new Set(vocabulary.move) };
+
+    /** Holy-night messages do their job on one night; those of different nights never compete. */
+    const occasion = (m: ContentMessage) => {
+      if (m.RF !== 2) return '';
+      const nights = nightsIn(m.Baslik, 'tr');
+      return nights.length === 1 ? nights[0] : 'any kandil';
+    };
+
+    it('reads a vocabulary from content/README.md that lists each word once', () => {
+      for (const words of [vocabulary.to, vocabulary.move]) {
+        expect(words.length).toBeGreaterThan(10);
+        expect(words.filter((word, i) => words.indexOf(word) !== i)).toEqual([]);
+      }
+    });
+
+    it('gives every message an addressee and a move from the vocabulary', () => {
+      const wrong = messages.flatMap((m) => [
+        ...(allowed.to.has(m.to) ? [] : [`${label(m)}: To "${m.to}"`]),
+        ...(allowed.move.has(m.move) ? [] : [`${label(m)}: Move "${m.move}"`]),
+      ]);
+      expect(wrong).toEqual([]);
+    });
+
+    it('has no two messages of one title, for the same person, built on the same move', () => {
+      // Two such texts can share hardly a word and still be one message twice: the editor's test is the job.
+      const seen = new Map<string, ContentMessage>();
+      const twice: string[] = [];
+      for (const m of messages) {
+        const key = [m.RF, occasion(m), m.to, m.move].join(' / ');
+        const first = seen.get(key);
+        if (first) twice.push(`[${first.ID}] and [${m.ID}]: ${m.to}, ${m.move}${occasion(m) ? `, ${occasion(m)}` : ''}`);
+        else seen.set(key, m);
+      }
+      expect(twice).toEqual([]);
     });
   });
 
