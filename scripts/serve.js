@@ -56,7 +56,8 @@ const KEPT = new Set([...Object.keys(POLICY), 'Vary'].map((name) => name.toLower
 /** How long a connection may take, in milliseconds, and how far ahead a client may ask. */
 const LIMITS = {
   // Nothing moving either way for this long closes the connection: a client that stopped reading an answer (its
-  // buffers full, no write completes) as well as one that went quiet in the middle of a request.
+  // buffers full, no write completes) as well as one that went quiet in the middle of a request. (Node lets a
+  // write that was still moving at the first expiry run one period more: a stalled answer goes within twice this.)
   stall: 30_000,
   // Between the requests of a kept-alive connection (Node's own default).
   keepAlive: 5_000,
@@ -132,8 +133,8 @@ function refusal(error) {
   const stop = Math.min(typeof error.bytesParsed === 'number' ? error.bytesParsed : packet.length, packet.length);
   const lineStart = packet.lastIndexOf('\n', stop - 1) + 1;
   const line = packet.slice(lineStart);
-  // A request line follows an empty line (the end of the request before it), or begins the packet with a
-  // method; a line that began in an earlier packet cannot be told from a header line.
+  // A request line follows an empty line (the end of the request before it); at the start of the packet, a line
+  // is taken for one when it reads as one: a name, then a space (a header line has its colon first).
   const requestLine = lineStart === 0 ? TOKEN.test(line) : /(^|\n)\r?\n$/.test(packet.slice(0, lineStart));
   switch (error.code) {
     case 'HPE_HEADER_OVERFLOW':
@@ -307,18 +308,20 @@ function createServer({ root, limits = {} }) {
   // Node's own answer to an Expect it cannot meet would carry none of the headers.
   server.on('checkExpectation', (request, response) => {
     latest.set(request.socket, response);
-    for (const [name, value] of Object.entries(POLICY)) response.setHeader(name, value);
     fail(request, response, 417);
   });
 
   // Node would answer these with bare 400s, 408s and 431s; the parser has stopped, so the connection closes
   // after the answers to the requests before.
   server.on('clientError', (error, socket) => {
-    if (refused.has(socket)) return;
-    refused.add(socket);
     const status = refusal(error);
-    if (status === undefined) socket.destroy();
-    else afterAnswers(socket, () => refuse(socket, status, status === 501 ? { Allow: METHODS.join(', ') } : {}));
+    if (status === undefined) {
+      socket.destroy();
+    } else if (!refused.has(socket)) {
+      // The parser reports again whatever else arrives; one answer is enough.
+      refused.add(socket);
+      afterAnswers(socket, () => refuse(socket, status, status === 501 ? { Allow: METHODS.join(', ') } : {}));
+    }
   });
 
   // This is no proxy. Node hands the connection over without its own error and time handling, so both are

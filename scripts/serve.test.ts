@@ -501,7 +501,7 @@ describe('clients that pipeline and never read', () => {
 
   /** A server that calls a connection stalled soon, and what it held for each connection when it did. */
   async function strictServer() {
-    const strict = await listen({ stall: 250, keepAlive: 250 });
+    const strict = await listen({ stall: 250 });
     const responses = new Map<net.Socket, http.ServerResponse[]>();
     const held: { begun: number; bytes: number }[] = [];
     strict.on('request', (request: http.IncomingMessage, response: http.ServerResponse) => {
