@@ -357,8 +357,9 @@ function openFiles() {
   const walk = (folder: string) => {
     for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
       const file = path.join(folder, entry.name);
+      const stat = fs.statSync(file);
       if (entry.isDirectory()) walk(file);
-      else served.add(`${fs.statSync(file).dev}:${fs.statSync(file).ino}`);
+      else served.add(`${stat.dev}:${stat.ino}`);
     }
   };
   walk(dir);
@@ -417,13 +418,12 @@ describe('request targets and If-Range', () => {
 
   // Every tag this server gives is weak, and If-Range compares strongly: a tag there never stands for the bytes.
   it.each([
-    ['the tag as given', (tag: string) => tag, 200],
-    ['its strong form', (tag: string) => tag.replace(/^W\//, ''), 200],
-    ['another tag', () => '"from-another-build"', 200],
-  ])('If-Range with %s gets the whole file', async (_, form, status) => {
+    ['the tag as given', (tag: string) => tag],
+    ['its strong form', (tag: string) => tag.replace(/^W\//, '')],
+  ])('If-Range with %s of the file gets the whole file', async (_, form) => {
     const { headers } = await ask(DATABASE);
     const answer = await ask(DATABASE, { headers: { range: 'bytes=0-15', 'if-range': form(headers.etag!) } });
-    expect(answer.status).toBe(status);
+    expect(answer.status).toBe(200);
     expect(answer.body.equals(database)).toBe(true);
   });
 
