@@ -3,13 +3,15 @@
  */
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createServer } = require('./serve.js') as { createServer(options: { root: string }): http.Server };
+const { createServer } = require('./serve.js') as {
+  createServer(options: { root: string; limits?: Partial<Record<'stall' | 'keepAlive' | 'headers' | 'request' | 'pipelined', number>> }): http.Server;
+};
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { headerPolicy } = require('./web-policy.js') as { headerPolicy: string };
 
@@ -86,10 +88,11 @@ function ask(target: string, { method = 'GET', headers = {} }: { method?: string
   });
 }
 
-/** What every answer carries, a file or an error. */
-function expectPolicy(answer: Answer) {
+/** What every answer carries, a file or an error, ours or one the HTTP parser gives. */
+function expectPolicy(answer: Pick<Answer, 'headers'>) {
   expect(answer.headers['content-security-policy']).toBe(headerPolicy);
   expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  expect(answer.headers['referrer-policy']).toBe('no-referrer');
 }
 
 describe('methods', () => {
@@ -282,4 +285,277 @@ describe('ranges', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.equals(database)).toBe(true);
   });
+});
+
+/** An answer read off the wire by hand, for what Node's own client would not send or would tidy up. */
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The answers in a stream of bytes, in order; a HEAD or 304 is never asked for this way. */
+function parseAnswers(data: Buffer): RawAnswer[] {
+  const answers: RawAnswer[] = [];
+  let at = 0;
+  for (let end = data.indexOf('\r\n\r\n', at); end >= 0; end = data.indexOf('\r\n\r\n', at)) {
+    const [statusLine, ...lines] = data.subarray(at, end).toString('latin1').split('\r\n');
+    const headers: Record<string, string> = {};
+    for (const line of lines) {
+      const colon = line.indexOf(':');
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    }
+    const length = Number(headers['content-length'] ?? 0);
+    answers.push({ status: Number(statusLine.split(' ')[1]), headers, body: data.subarray(end + 4, end + 4 + length).toString() });
+    at = end + 4 + length;
+  }
+  return answers;
+}
+
+/**
+ * Bytes sent as they are, in one write, and everything the server says until it closes the connection:
+ * `end` when it closed in order, `reset` when it tore the connection down.
+ */
+function raw(port: number, bytes: string) {
+  return new Promise<{ answers: RawAnswer[]; closed: 'end' | 'reset' }>((resolve) => {
+    const socket = net.connect({ host: '127.0.0.1', port }, () => socket.write(bytes, 'latin1'));
+    const parts: Buffer[] = [];
+    let closed: 'end' | 'reset' = 'end';
+    socket.on('data', (part: Buffer) => parts.push(part));
+    socket.on('error', () => {
+      closed = 'reset';
+    });
+    socket.on('close', () => resolve({ answers: parseAnswers(Buffer.concat(parts)), closed }));
+  });
+}
+
+const get = (target: string, more = '') => `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n${more}\r\n`;
+
+/** A server of the same folder with limits of its own, closed after the file's tests. */
+const others: http.Server[] = [];
+async function listen(limits: Parameters<typeof createServer>[0]['limits']) {
+  const other = createServer({ root: dir, limits });
+  others.push(other);
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  return other;
+}
+afterAll(() =>
+  Promise.all(
+    others.map((other) => {
+      other.closeAllConnections();
+      return new Promise((resolve) => other.close(resolve));
+    }),
+  ),
+);
+
+const portOf = (of: http.Server) => (of.address() as AddressInfo).port;
+const connections = (of: http.Server) => new Promise<number>((resolve) => of.getConnections((_, count) => resolve(count)));
+
+/** The descriptors this process holds on files of the served folder (sockets and everything else aside). */
+function openFiles() {
+  const served = new Set<string>();
+  const walk = (folder: string) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      const stat = fs.statSync(file);
+      if (entry.isDirectory()) walk(file);
+      else served.add(`${stat.dev}:${stat.ino}`);
+    }
+  };
+  walk(dir);
+  let count = 0;
+  for (const fd of fs.readdirSync('/dev/fd')) {
+    try {
+      const stat = fs.fstatSync(Number(fd));
+      if (stat.isFile() && served.has(`${stat.dev}:${stat.ino}`)) count += 1;
+    } catch {
+      // The descriptor of the listing itself, closed by now.
+    }
+  }
+  return count;
+}
+
+/**
+ * What `probe` says once it says `want`, or what it says when a generous bound runs out: a fault shows as the
+ * state the server was left in, not as a test that never ends.
+ */
+async function settled<T>(probe: () => T | Promise<T>, want: T): Promise<T> {
+  const bound = Date.now() + 10_000;
+  for (;;) {
+    const now = await probe();
+    if (JSON.stringify(now) === JSON.stringify(want) || Date.now() > bound) return now;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe('request targets and If-Range', () => {
+  it.each([
+    ['a file', `/index.html`, 200, page],
+    ['the application, with no path at all', '', 200, page],
+    ['an address of the application with a query', '/oku/12?from=share', 200, page],
+    ['a climb out of the root', '/%2e%2e/%2e%2e/etc/passwd.txt', 404, 'Not found\n'],
+  ])('an absolute-form target is served as its path: %s', async (_, rest, status, body) => {
+    for (const authority of ['127.0.0.1', 'another.example:8080']) {
+      const answer = await ask(`http://${authority}${rest}`);
+      expect({ authority, status: answer.status, body: answer.body.toString() }).toEqual({ authority, status, body });
+      expectPolicy(answer);
+    }
+  });
+
+  it('an address under the limit, however long, is answered as any other', async () => {
+    const answer = await ask(`/oku/${'a'.repeat(15 * 1024)}`);
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toBe(page);
+  });
+
+  it('an absolute-form target of a hashed file keeps its lifetime and its twins', async () => {
+    const answer = await ask(`http://127.0.0.1${SCRIPT}`, { headers: { 'accept-encoding': 'br' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(zlib.brotliDecompressSync(answer.body).toString()).toBe(script);
+  });
+
+  // Every tag this server gives is weak, and If-Range compares strongly: a tag there never stands for the bytes.
+  it.each([
+    ['the tag as given', (tag: string) => tag],
+    ['its strong form', (tag: string) => tag.replace(/^W\//, '')],
+  ])('If-Range with %s of the file gets the whole file', async (_, form) => {
+    const { headers } = await ask(DATABASE);
+    const answer = await ask(DATABASE, { headers: { range: 'bytes=0-15', 'if-range': form(headers.etag!) } });
+    expect(answer.status).toBe(200);
+    expect(answer.body.equals(database)).toBe(true);
+  });
+
+  it('If-Range with the date of the file keeps the range', async () => {
+    const { headers } = await ask(DATABASE);
+    const answer = await ask(DATABASE, { headers: { range: 'bytes=0-15', 'if-range': headers['last-modified']! } });
+    expect(answer.status).toBe(206);
+    expect(answer.body.equals(database.subarray(0, 16))).toBe(true);
+  });
+});
+
+describe('requests the HTTP parser refuses, and methods nobody here knows', () => {
+  it.each([
+    ['an address over the limit', 414, get(`/${'a'.repeat(17 * 1024)}`), {}],
+    ['a header section over the limit', 431, get('/', `X-Padding: ${'a'.repeat(17 * 1024)}\r\n`), {}],
+    ['a method HTTP does not define', 501, 'BREW / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', { allow: 'GET, HEAD' }],
+    ['a method of WebDAV', 501, 'PROPFIND / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', { allow: 'GET, HEAD' }],
+    ['a method in the wrong case', 501, 'get / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', { allow: 'GET, HEAD' }],
+    ['CONNECT', 501, 'CONNECT 127.0.0.1:443 HTTP/1.1\r\nHost: 127.0.0.1:443\r\n\r\n', { allow: 'GET, HEAD' }],
+    ['an HTTP/1.1 request without a Host', 400, 'GET / HTTP/1.1\r\n\r\n', {}],
+    ['a header line without a name', 400, get('/', 'no colon here\r\n'), {}],
+    ['bytes that are no request at all', 400, '\x16\x03\x01\x02\x00\x01\x00\x01\xfc\x03\x03', {}],
+    ['an expectation the server cannot meet', 417, get('/', 'Expect: tea\r\nConnection: close\r\n'), {}],
+  ])('%s is a %d with the policy, and the connection closes in order', async (_, status, request, headers) => {
+    const { answers, closed } = await raw(base.port, request);
+    expect(answers.map((answer) => answer.status)).toEqual([status]);
+    const [answer] = answers;
+    expect(answer.headers).toMatchObject({ ...headers, 'cache-control': 'no-cache', 'content-type': 'text/plain; charset=utf-8' });
+    expectPolicy(answer);
+    expect(answer.body).not.toMatch(/Error|at \w|\//);
+    expect(closed).toBe('end');
+  });
+
+  it('a request whose header section never ends is a 408 with the policy', async () => {
+    const impatient = await listen({ headers: 200, request: 400 });
+    const { answers, closed } = await raw(portOf(impatient), 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    expect(answers.map((answer) => answer.status)).toEqual([408]);
+    expectPolicy(answers[0]);
+    expect(closed).toBe('end');
+  });
+});
+
+describe('pipelined requests', () => {
+  const targets = ['/index.html', SCRIPT, '/missing.js'];
+  const bodies: Record<string, string> = { '/index.html': page, [SCRIPT]: script, '/missing.js': 'Not found\n' };
+
+  it('are answered in order, past the number the server takes in at once', async () => {
+    const paced = await listen({ pipelined: 4 });
+    const asked = Array.from({ length: 30 }, (_, index) => targets[index % targets.length]);
+    const { answers } = await raw(portOf(paced), asked.map((target, index) => get(target, index === 29 ? 'Connection: close\r\n' : '')).join(''));
+    expect(answers.map((answer) => answer.body)).toEqual(asked.map((target) => bodies[target]));
+    expect(answers.map((answer) => answer.status)).toEqual(asked.map((target) => (target === '/missing.js' ? 404 : 200)));
+  });
+
+  it.each([
+    ['a method nobody here knows', 'BREW / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'],
+    ['CONNECT', 'CONNECT 127.0.0.1:443 HTTP/1.1\r\nHost: 127.0.0.1:443\r\n\r\n'],
+  ])('followed by %s: the answers before it first, then its 501', async (_, last) => {
+    const { answers, closed } = await raw(base.port, get('/index.html') + get(SCRIPT) + last);
+    expect(answers.map((answer) => [answer.status, answer.body])).toEqual([
+      [200, page],
+      [200, script],
+      [501, 'Not implemented\n'],
+    ]);
+    expect(closed).toBe('end');
+  });
+});
+
+describe('clients that pipeline and never read', () => {
+  const BIG = `/assets/assets/large.${HASH}.db`;
+  const CLIENTS = 10;
+  const REQUESTS = 30;
+
+  beforeAll(() => write(BIG, Buffer.alloc(4 << 20, 7)));
+
+  /** A server that calls a connection stalled soon, and what it held for each connection when it did. */
+  async function strictServer() {
+    const strict = await listen({ stall: 250 });
+    const responses = new Map<net.Socket, http.ServerResponse[]>();
+    const held: { begun: number; bytes: number }[] = [];
+    strict.on('request', (request: http.IncomingMessage, response: http.ServerResponse) => {
+      responses.set(request.socket, [...(responses.get(request.socket) ?? []), response]);
+    });
+    strict.on('connection', (socket: net.Socket) => {
+      socket.prependListener('timeout', () => {
+        const open = (responses.get(socket) ?? []).filter((response) => !response.writableFinished);
+        held.push({
+          begun: open.filter((response) => response.headersSent).length,
+          bytes: open.reduce((sum, response) => sum + response.writableLength, 0),
+        });
+      });
+    });
+    // Once the server holds requests of every client waiting behind the first.
+    const holding = () => settled(() => [...responses.values()].filter((list) => list.length >= 2).length, CLIENTS);
+    return { strict, held, holding };
+  }
+
+  function clients(port: number) {
+    return Array.from({ length: CLIENTS }, () => {
+      const client = net.connect({ host: '127.0.0.1', port }, () => client.write(get(BIG).repeat(REQUESTS)));
+      client.pause();
+      client.on('error', () => {});
+      return client;
+    });
+  }
+
+  it('that leave: every socket and file of theirs is closed', async () => {
+    const { strict, holding } = await strictServer();
+    const gone = clients(portOf(strict));
+    expect(await holding()).toBe(CLIENTS);
+    for (const client of gone) client.destroy();
+    expect(await settled(async () => ({ sockets: await connections(strict), files: openFiles() }), { sockets: 0, files: 0 })).toEqual({
+      sockets: 0,
+      files: 0,
+    });
+  }, 30_000);
+
+  it('that stay: each is answered one request at a time, held to a bound, and closed by the server', async () => {
+    const { strict, held, holding } = await strictServer();
+    const stuck = clients(portOf(strict));
+    expect(await holding()).toBe(CLIENTS);
+    // The clients never read, so they would never see the close either: the server's side is what counts.
+    expect(await settled(async () => ({ sockets: await connections(strict), files: openFiles() }), { sockets: 0, files: 0 })).toEqual({
+      sockets: 0,
+      files: 0,
+    });
+    for (const client of stuck) client.destroy();
+    expect(held).toHaveLength(CLIENTS);
+    for (const { begun, bytes } of held) {
+      expect(begun).toBeLessThanOrEqual(1);
+      // One read of the file and the socket's own buffer, whatever the client asked for.
+      expect(bytes).toBeLessThanOrEqual(256 * 1024);
+    }
+  }, 30_000);
 });
