@@ -16,6 +16,8 @@ const STORE = 'turns';
 export const TURN_BOUND_MS = 4000;
 
 let turns: Promise<IDBDatabase> | null = null;
+// IndexedDB let a turn wait past the bound once: the rest of the run does not wait for it again.
+let stalled = false;
 
 function openTurns(): Promise<IDBDatabase> {
   turns ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -64,7 +66,7 @@ export function oneAtATime<T>(name: string, step: () => T): Promise<T> {
   if (locks && typeof locks.request === 'function') {
     return locks.request(LOCK_PREFIX + name, () => step());
   }
-  if (typeof indexedDB === 'undefined' || !indexedDB) return Promise.resolve().then(step);
+  if (stalled || typeof indexedDB === 'undefined' || !indexedDB) return Promise.resolve().then(step);
   return new Promise<T>((resolve, reject) => {
     let ran = false;
     const once = () => {
@@ -82,7 +84,10 @@ export function oneAtATime<T>(name: string, step: () => T): Promise<T> {
         reject(error);
       }
     };
-    const timer = setTimeout(alone, TURN_BOUND_MS);
+    const timer = setTimeout(() => {
+      stalled = true;
+      alone();
+    }, TURN_BOUND_MS);
     inTransaction(name, () => {
       if (!once()) throw new Error('ran alone already');
       return step();
