@@ -120,3 +120,54 @@ test('a damaged database asset is kept nowhere; with the asset sound again the n
     fs.rmSync(damaged.dir, { recursive: true, force: true });
   }
 });
+
+test.describe('on an origin that is not secure (no crypto.subtle, and so no service worker)', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  /** The sound asset's address and bytes, from the export the server serves. */
+  function soundAsset() {
+    const folder = path.join(DIST, 'assets', 'assets');
+    const name = fs.readdirSync(folder).find((file) => ASSET.test(file))!;
+    return { url: `/assets/assets/${name}`, bytes: fs.readFileSync(path.join(folder, name)) };
+  }
+
+  test('a damaged database asset never becomes the working copy; a sound one does', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.addInitScript((values) => {
+      // What a browser gives a page served over plain http from an address other than localhost.
+      Object.defineProperty(window.crypto, 'subtle', { value: undefined });
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, returning('tr'));
+    const asset = soundAsset();
+    const damaged = Buffer.from(asset.bytes);
+    damaged[4096 * 20 + 1234] ^= 0x20;
+    const route = (url: URL) => url.pathname === asset.url;
+    await page.route(route, (request) => request.fulfill({ body: damaged, contentType: 'application/octet-stream' }));
+
+    await page.goto('/');
+    expect(await page.evaluate(() => window.crypto.subtle)).toBeUndefined();
+    await pastSplash(page);
+    await button(page, 'Mesajlar').click();
+    await expect.poll(() => warnings.filter((line) => line.startsWith('Loader failed:'))).toHaveLength(1);
+    await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
+    await expect(titleRows(page)).toHaveCount(0);
+    expect(await workingCopy(page)).toBeNull();
+
+    // The asset is sound again: the next run checks it the same way, keeps it and shows the titles.
+    await page.unroute(route);
+    await page.reload();
+    await pastSplash(page);
+    await button(page, 'Mesajlar').click();
+    await expect(titleRows(page)).toHaveCount(4);
+    expect(Buffer.from((await workingCopy(page))!).equals(asset.bytes)).toBe(true);
+    expect(warnings.filter((line) => line.includes('cannot be checked'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

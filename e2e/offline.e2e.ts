@@ -68,3 +68,44 @@ test('the precache holds every file a whole visit loads, and of the icon fonts o
   expect(fonts.filter((path) => !requests.asked.has(path))).toEqual([]);
   expect(fonts.length).toBeGreaterThan(0);
 });
+
+test('the precache deleted while the application is open is whole again after the next start online', async ({
+  page,
+  context,
+  served,
+}) => {
+  await page.goto('/');
+  await firstStart(page);
+  await workerActive(page);
+  const whole = await precached(page);
+  expect(whole.length).toBeGreaterThan(10);
+
+  // Something (the browser under storage pressure, a person clearing site data, an extension) empties it.
+  const deleted = await page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.includes('precache'));
+    await Promise.all(names.map((name) => caches.delete(name)));
+    return names.length;
+  });
+  expect(deleted).toBe(1);
+
+  // The next start online puts back every file, the ones this start does not load as well.
+  await page.reload();
+  await pastSplash(page);
+  await expect.poll(() => precached(page), { timeout: 30_000 }).toEqual(whole);
+  await page.close();
+
+  await served.close();
+  await context.setOffline(true);
+  const cold = await context.newPage();
+  const errors: string[] = [];
+  cold.on('pageerror', (error) => errors.push(String(error)));
+  const requests = watchRequests(cold);
+  await cold.goto('/');
+  await pastSplash(cold);
+  await tour(cold, 'tr');
+  await switchLanguage(cold, 'tr', 'en');
+  await tour(cold, 'en');
+  expect(requests.failed).toEqual([]);
+  expect(requests.fromNetwork).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, pastSplash, returning } from './support';
+import { consoleLines, openApp, pastSplash, returning } from './support';
 import { button, screens } from './tour';
 
 /*
@@ -70,3 +70,65 @@ test('the rating answered in one tab stops the counting in the other', async ({ 
   await expect(b.getByRole('alert')).toHaveCount(0);
   expect(errors()).toEqual([]);
 });
+
+/*
+ * Two tabs that open the main menu at the same moment both read the counter before either hears of the other's
+ * write. The news of another tab's write (the `storage` event) takes its time; here it is held until both tabs
+ * have counted, so "at the same moment" is what every round is, however fast the machine.
+ */
+const holdOtherTabsNews = () => {
+  const held: (() => void)[] = [];
+  const page = window as unknown as { __release: () => void };
+  page.__release = () => held.splice(0).forEach((deliver) => deliver());
+  const add = window.addEventListener.bind(window);
+  window.addEventListener = ((type: string, listener: EventListener, options?: AddEventListenerOptions) => {
+    if (type !== 'storage') return add(type, listener, options);
+    return add(type, (event: Event) => void held.push(() => listener.call(window, event)), options);
+  }) as typeof window.addEventListener;
+};
+const release = (page: Page) => page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+
+// Where the browser has no Web Locks (pages of origins that are not secure, older browsers), the count takes
+// its turn through IndexedDB instead.
+const withoutWebLocks = () => Object.defineProperty(navigator, 'locks', { value: undefined });
+
+for (const [where, init] of [
+  ['', null],
+  [' in a browser without Web Locks', withoutWebLocks],
+] as const) {
+  test(`two tabs opening the main menu at the same moment count every opening${where}`, async ({ context }) => {
+    if (init) await context.addInitScript(init);
+    const a = await context.newPage();
+    const { errors: errorsA } = await openApp(a, { storage: { ...returning('tr'), counter: '1' } });
+    await pastSplash(a);
+    await expect.poll(() => stored(a, 'counter')).toBe('2');
+    if (init) expect(await a.evaluate(() => navigator.locks)).toBeUndefined();
+
+    await context.addInitScript(holdOtherTabsNews);
+    const b = await context.newPage();
+    const errorsB: string[] = [];
+    b.on('pageerror', (error) => errorsB.push(String(error)));
+    const tabs = [a, b];
+    const logged = tabs.map(consoleLines);
+    const counts = () => logged.map((lines) => lines.filter((line) => /^\d+$/.test(line)).map(Number));
+    /** Waits until each tab has counted its opening of this round, then lets each hear what the other wrote. */
+    const bothCounted = async (round: number) => {
+      await expect.poll(() => counts().map((own) => own.length)).toEqual([round, round]);
+      await Promise.all(tabs.map(release));
+    };
+
+    // Six rounds of both tabs at once: both start together, then five times both come back to the main menu.
+    await Promise.all([a.reload(), b.goto('/')]);
+    await Promise.all(tabs.map(pastSplash));
+    await bothCounted(1);
+    for (let round = 2; round <= 6; round++) {
+      await Promise.all(tabs.map(reopenMainMenu));
+      await bothCounted(round);
+    }
+
+    await expect.poll(() => stored(a, 'counter')).toBe('14');
+    // Each count was given out once: the two tabs wrote 3 to 14 between them, none twice.
+    expect(counts().flat().sort((x, y) => x - y)).toEqual(Array.from({ length: 12 }, (_, i) => i + 3));
+    expect([...errorsA, ...errorsB]).toEqual([]);
+  });
+}

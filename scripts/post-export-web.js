@@ -4,7 +4,8 @@
 //      the first draw waits for;
 //   2. generates the service worker with workbox-build, precaching every file the application loads and nothing
 //      else, so that after one visit the application starts and runs with no network; each file with its
-//      integrity digest, so the worker never keeps a copy that arrived damaged;
+//      integrity digest, so the worker never keeps a copy that arrived damaged; and adds the repair of a precache
+//      emptied under the running worker (scripts/sw-repair.js);
 //   3. writes brotli (.br) and gzip (.gz) twins of those files where they compress, at the highest levels, for
 //      scripts/serve.js (or any static host) to send as the browser accepts.
 //
@@ -22,6 +23,7 @@ const { promisify } = require('node:util');
 const zlib = require('node:zlib');
 const { generateSW } = require('workbox-build');
 
+const { workerRepair } = require('./sw-repair');
 const { metaPolicy } = require('./web-policy');
 
 const root = path.join(__dirname, '..');
@@ -191,6 +193,7 @@ for (const [what, test] of required) {
 // 3. The service worker.
 (async () => {
   const unlisted = [];
+  let precache = null;
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*'],
@@ -205,6 +208,7 @@ for (const [what, test] of required) {
           .filter((entry) => wanted.has(entry.url))
           .map((entry) => ({ ...entry, integrity: integrityOf(path.join(dist, entry.url)) }));
         for (const entry of entries) if (!wanted.has(entry.url)) unlisted.push(entry);
+        precache = kept;
         const missing = [...wanted].filter((file) => !kept.some((entry) => entry.url === file));
         return { manifest: kept, warnings: missing.map((file) => `${file} was not found in the export`) };
       },
@@ -225,6 +229,14 @@ for (const [what, test] of required) {
     skipWaiting: false,
   });
   if (warnings.length > 0) fail(`workbox: ${warnings.join('; ')}`);
+  // 3b. The repair of a precache emptied under the running worker (scripts/sw-repair.js), with the same entries.
+  const worker = path.join(dist, 'sw.js');
+  const generated = fs.readFileSync(worker, 'utf8');
+  // The repair names the cache and keys the files as this version of workbox does; another may not.
+  if (!generated.includes('__WB_REVISION__') || !generated.includes('precache-v2')) {
+    fail('the generated worker names its precache otherwise than scripts/sw-repair.js expects');
+  }
+  fs.writeFileSync(worker, generated + workerRepair(precache));
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const left = unlisted.reduce((sum, entry) => sum + entry.size, 0);
   console.log(`Service worker: ${count} files precached (${kb(size)}); ${unlisted.length} left out (${kb(left)})`);

@@ -98,8 +98,6 @@ export function Ana() {
     // Storage that cannot be read leaves this opening uncounted rather than overwrite what it could not see.
     const _veriGetir = async () => {
       _kontrol.current = await prefs.readInt('kontrol');
-      const counter = await prefs.readInt('counter');
-      if (counter !== null) _counter.current = counter;
     };
 
     const _veriEkle = async () => {
@@ -107,13 +105,14 @@ export function Ana() {
       unawaited(prefs.setInt('counter', 0));
     };
 
-    const countOpening = () => {
+    const countOpening = async () => {
       if (_kontrol.current === null) {
         void _veriEkle();
       } else if (_kontrol.current === 0) {
-        _counter.current += 1;
+        // Read and written back as one step: another tab of the browser opening its main menu at the same
+        // moment would otherwise read the same number, and the two openings would count as one.
+        _counter.current = await prefs.addInt('counter', 1);
         console.log(String(_counter.current));
-        unawaited(prefs.setInt('counter', _counter.current));
         // A main menu that has already been left shows no prompt; the count is kept all the same.
         if (_counter.current % RATING_EVERY === 0 && alive) void alertMesajGoster();
       }
@@ -145,7 +144,9 @@ export function Ana() {
     // Effects run once the first frame is committed: the consent flow starts after the menu is on screen.
     // A failure other than the platform's ends the flow without a word to the user.
     initPlugin().catch(() => {});
-    _veriGetir().then(countOpening, () => {});
+    _veriGetir()
+      .then(countOpening)
+      .catch(() => {});
 
     return () => {
       alive = false;

@@ -44,6 +44,7 @@ let current = createPrefs(storage);
 export const prefs: Prefs = {
   getInt: (key) => current.getInt(key),
   readInt: (key) => current.readInt(key),
+  addInt: (key, by) => current.addInt(key, by),
   getString: (key) => current.getString(key),
   setInt: (key, value) => current.setInt(key, value),
   setString: (key, value) => current.setString(key, value),

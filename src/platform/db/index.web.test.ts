@@ -219,25 +219,28 @@ describe('checking a fresh copy against the asset', () => {
     await expect(web.db.matchesAsset(`${PART}.gone`, 'assets/sysd.jpg')).rejects.toThrow(/no such file/);
   });
 
-  it('cannot check at all where the page has no crypto.subtle (an insecure origin)', async () => {
+  // Without the browser's digest a damaged copy must still be told from a sound one: our own SHA-256 does it.
+  it.each([
+    ['no crypto.subtle (an origin that is not secure)', () => {
+      const spy = jest.spyOn(globalThis.crypto, 'subtle', 'get').mockReturnValue(undefined as never);
+      return () => spy.mockRestore();
+    }],
+    ['no crypto whatever (an older browser)', () => {
+      const replaced = jest.replaceProperty(globalThis, 'crypto', undefined as never);
+      return () => replaced.restore();
+    }],
+  ])('checks the same where the page has %s', async (_case, take) => {
     start();
-    const subtle = jest.spyOn(globalThis.crypto, 'subtle', 'get').mockReturnValue(undefined as never);
+    const restore = take();
     try {
       await web.db.writeFile(PART, bytes);
-      await expect(web.db.matchesAsset(PART, 'assets/sysd.jpg')).resolves.toBeNull();
+      await expect(web.db.matchesAsset(PART, 'assets/sysd.jpg')).resolves.toBe(true);
+      const damaged = bytes.slice();
+      damaged[5] ^= 0x20;
+      await web.db.writeFile(PART, damaged);
+      await expect(web.db.matchesAsset(PART, 'assets/sysd.jpg')).resolves.toBe(false);
     } finally {
-      subtle.mockRestore();
-    }
-  });
-
-  it('cannot check at all where the page has no crypto whatever (an older browser)', async () => {
-    start();
-    const crypto = jest.replaceProperty(globalThis, 'crypto', undefined as never);
-    try {
-      await web.db.writeFile(PART, bytes);
-      await expect(web.db.matchesAsset(PART, 'assets/sysd.jpg')).resolves.toBeNull();
-    } finally {
-      crypto.restore();
+      restore();
     }
   });
 

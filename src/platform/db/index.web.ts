@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import type { Database, SqlJsStatic } from 'sql.js';
 
+import { sha256Hex } from './sha256';
 import type { Db, DbHandle, Row, SqlValue } from './types';
 
 export type { Db, DbHandle, Row, SqlValue } from './types';
@@ -332,12 +333,14 @@ export const db = {
   async matchesAsset(path: string, key: string) {
     const recorded = digests[key];
     if (recorded === undefined) throw new Error(`No bundled asset "${key}"`);
-    const subtle = globalThis.crypto?.subtle;
-    if (!subtle) return null;
     const bytes = await files((store) => store.get(path));
     if (bytes === undefined) throw new Error(`Cannot check ${path}: no such file`);
+    // Browsers keep crypto.subtle from pages of origins that are not secure (plain http from a network
+    // address); the check is the same there, only computed by our own code.
+    const subtle = globalThis.crypto?.subtle;
     // Every stored copy has a buffer of its own (see writeFile), never a shared one.
-    return hex(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)) === recorded.sha256;
+    const digest = subtle ? hex(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)) : sha256Hex(bytes);
+    return digest === recorded.sha256;
   },
   async writeFile(path: string, bytes: Uint8Array) {
     underDirectory(path);

@@ -26,8 +26,8 @@ export interface Db {
   loadAsset(key: string): Promise<Uint8Array>;
   /**
    * Whether the file holds exactly the bytes of the bundled asset, by the digest the content build recorded
-   * beside it, computed natively: SHA-256 in browsers (crypto.subtle), MD5 on the phones (expo-file-system's).
-   * null where the platform can compute none (browsers keep crypto.subtle from pages on insecure origins).
+   * beside it: SHA-256 in browsers (crypto.subtle, or our own where a page of an origin that is not secure has
+   * none), MD5 on the phones (expo-file-system's). null where the platform can compute none.
    */
   matchesAsset(path: string, key: string): Promise<boolean | null>;
   /** Writes the bytes as the whole new content of the file (truncating any old one) and flushes it. */

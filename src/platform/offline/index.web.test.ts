@@ -9,8 +9,8 @@ import { offline } from './index.web';
  * by the browser tests.
  */
 
-function fakeContainer() {
-  const container = { register: jest.fn(() => Promise.resolve({})) };
+function fakeContainer(controller: { postMessage: jest.Mock } | null = null) {
+  const container = { register: jest.fn(() => Promise.resolve({})), controller };
   Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
   return { container };
 }
@@ -39,6 +39,21 @@ describe('offline start on the web', () => {
     await settle();
     expect(container.register).toHaveBeenCalledTimes(1);
     expect(container.register).toHaveBeenCalledWith('/sw.js');
+  });
+
+  // A worker fills its precache when it installs; one that already serves the page is asked to check it at every
+  // start, since the browser or a person may have emptied it since. A first visit has no such worker yet.
+  it.each([
+    ['a page its worker serves asks it to put back what its precache lost', true],
+    ['a first visit, which no worker serves yet, asks nothing', false],
+  ])('%s', async (_case, served) => {
+    const controller = served ? { postMessage: jest.fn() } : null;
+    const { container } = fakeContainer(controller);
+    Object.defineProperty(document, 'readyState', { value: 'complete', configurable: true });
+    offline.start();
+    await settle();
+    expect(container.register).toHaveBeenCalledTimes(1);
+    if (controller) expect(controller.postMessage.mock.calls).toEqual([[{ type: 'velmora:repair-precache' }]]);
   });
 
   it('without a worker the page works as it is, and a refused registration is one warning', async () => {

@@ -232,3 +232,90 @@ describe('preferences kept in step with other tabs', () => {
     await expect(b.getInt('counter')).resolves.toBe(9);
   });
 });
+
+describe('adding to a stored integer', () => {
+  /** Two tabs of one profile whose storage reads and writes a key in one step (as Web Locks make it on the web). */
+  function lockedProfile(initial: Record<string, string>, refuse?: () => Error | undefined) {
+    const profile = sharedProfile(initial);
+    const tab = (id: number): PrefsBackend => {
+      const plain = profile.tab(id);
+      return {
+        ...plain,
+        async update(key, change) {
+          const refusal = refuse?.();
+          if (refusal) throw refusal;
+          const value = change(profile.stored.get(key) ?? null);
+          await plain.setItem(key, value);
+          return value;
+        },
+      };
+    };
+    return { ...profile, tab };
+  }
+
+  it('counts both of two tabs that add at the same moment, though both had read the old value', async () => {
+    const profile = lockedProfile({ counter: '1' });
+    const a = createPrefs(profile.tab(1));
+    const b = createPrefs(profile.tab(2));
+    await Promise.all([a.getInt('counter'), b.getInt('counter')]);
+    // Neither has heard of the other's change when it adds.
+    const sums = await Promise.all([a.addInt('counter', 1), b.addInt('counter', 1)]);
+    expect(sums.sort()).toEqual([2, 3]);
+    expect(profile.stored.get('counter')).toBe('3');
+    profile.deliver();
+    await expect(a.getInt('counter')).resolves.toBe(3);
+  });
+
+  it('within one process without shared storage, additions started together take turns', async () => {
+    const storage = backend({ counter: '4' });
+    const prefs = createPrefs(storage);
+    const sums = await Promise.all([1, 2, 3].map(() => prefs.addInt('counter', 1)));
+    expect(sums).toEqual([5, 6, 7]);
+    // Visible at once, before storage has confirmed any write.
+    await expect(prefs.getInt('counter')).resolves.toBe(7);
+    storage.finish();
+    expect(storage.stored.get('counter')).toBe('7');
+  });
+
+  it('counts from 0 when nothing is stored yet', async () => {
+    await expect(createPrefs(lockedProfile({}).tab(1)).addInt('counter', 1)).resolves.toBe(1);
+    await expect(createPrefs(backend()).addInt('counter', 1)).resolves.toBe(1);
+  });
+
+  // What it would add to is not a number it can grow: nothing is stored, as readInt would refuse it.
+  it.each([
+    ['a word', 'many', TypeError],
+    ['a fraction', '2.5', TypeError],
+    ['the largest exact integer', String(Number.MAX_SAFE_INTEGER), RangeError],
+  ])('refuses to add to %s and leaves it as it is', async (_case, raw, refusal) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const shared = lockedProfile({ counter: raw });
+      await expect(createPrefs(shared.tab(1)).addInt('counter', 1)).rejects.toThrow(refusal);
+      expect(shared.stored.get('counter')).toBe(raw);
+      const own = backend({ counter: raw });
+      await expect(createPrefs(own).addInt('counter', 1)).rejects.toThrow(refusal);
+      own.finish();
+      expect(own.stored.get('counter')).toBe(raw);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('where the shared storage refuses the step (full), counts on in this run and leaves storage as it was', async () => {
+    const profile = lockedProfile({ counter: '7' }, () => new Error('QuotaExceededError'));
+    // The refused writes of the run's own turns reach this storage too, and it refuses them as well.
+    const tab = profile.tab(1);
+    const prefs = createPrefs({ ...tab, setItem: () => Promise.reject(new Error('QuotaExceededError')) });
+    await expect(prefs.addInt('counter', 1)).resolves.toBe(8);
+    await expect(prefs.addInt('counter', 1)).resolves.toBe(9);
+    expect(profile.stored.get('counter')).toBe('7');
+  });
+
+  it('refuses to add a fraction', async () => {
+    const storage = backend({ counter: '1' });
+    await expect(createPrefs(storage).addInt('counter', 0.5)).rejects.toThrow(TypeError);
+    storage.finish();
+    expect(storage.stored.get('counter')).toBe('1');
+  });
+});

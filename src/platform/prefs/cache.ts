@@ -45,8 +45,7 @@ export function createPrefs(backend: PrefsBackend): Prefs {
     return backend.setItem(key, value);
   }
 
-  async function readInteger(key: IntKey, strict: boolean) {
-    const raw = await read(key, strict);
+  function parseInteger(key: IntKey, raw: string | null, strict: boolean) {
     if (raw === null) return null;
     const value = INTEGER.test(raw.trim()) ? Number(raw.trim()) : NaN;
     if (Number.isSafeInteger(value)) return value;
@@ -58,9 +57,50 @@ export function createPrefs(backend: PrefsBackend): Prefs {
     return null;
   }
 
+  async function readInteger(key: IntKey, strict: boolean) {
+    return parseInteger(key, await read(key, strict), strict);
+  }
+
+  const sum = (key: IntKey, raw: string | null, by: number) => {
+    const value = (parseInteger(key, raw, true) ?? 0) + by;
+    if (!Number.isSafeInteger(value)) throw new RangeError(`${key} cannot grow past ${raw}`);
+    return String(value);
+  };
+
+  // Within one process the additions take turns, so none reads what another is about to change.
+  let turns: Promise<unknown> = Promise.resolve();
+
+  async function addInteger(key: IntKey, by: number): Promise<number> {
+    if (!Number.isSafeInteger(by)) throw new TypeError(`${key} can only grow by an integer`);
+    const { update } = backend;
+    if (update) {
+      // Read from the shared storage itself, never from the cache: another tab may have moved it a moment ago.
+      try {
+        const stored = await update(key, (raw) => sum(key, typeof raw === 'string' ? raw : null, by));
+        cache.set(key, stored);
+        generation.set(key, (generation.get(key) ?? 0) + 1);
+        return Number(stored);
+      } catch (error) {
+        // Not a number to add to: nothing stored, as readInt would say.
+        if (error instanceof TypeError || error instanceof RangeError) throw error;
+        // Storage refused the shared step (full, or blocked): counted in this process, as without other tabs.
+      }
+    }
+    // A turn ends once the cache holds the sum, which every later read sees; storage confirms in its own time,
+    // and a write it refuses leaves the stored value as it was, without notice, like any other unawaited write.
+    const counted = turns.then(async () => {
+      const value = sum(key, await read(key, true), by);
+      write(key, value).catch(() => undefined);
+      return Number(value);
+    });
+    turns = counted.catch(() => undefined);
+    return counted;
+  }
+
   return {
     getInt: (key: IntKey) => readInteger(key, false),
     readInt: (key: IntKey) => readInteger(key, true),
+    addInt: addInteger,
     getString(key: TextKey) {
       return read(key);
     },

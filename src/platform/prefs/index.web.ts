@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createPrefs } from './cache';
+import { oneAtATime } from './oneAtATime.web';
 import type { Prefs } from './types';
 
 export type { IntKey, Prefs, TextKey } from './types';
@@ -10,6 +11,14 @@ export type { IntKey, Prefs, TextKey } from './types';
 export const prefs = createPrefs({
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  // Straight on localStorage, where AsyncStorage keeps the same values, because the step must be synchronous to
+  // run alone (see oneAtATime); a storage the document may not use throws here, and nothing is stored.
+  update: (key, change) =>
+    oneAtATime(key, () => {
+      const value = change(window.localStorage.getItem(key));
+      window.localStorage.setItem(key, value);
+      return value;
+    }),
   subscribe(listener) {
     if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
     window.addEventListener('storage', (event) => {

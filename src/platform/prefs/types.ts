@@ -16,6 +16,13 @@ export interface Prefs {
    */
   readInt(key: IntKey): Promise<number | null>;
   getString(key: TextKey): Promise<string | null>;
+  /**
+   * Adds `by` to the integer stored under `key` (absent counts as 0) and stores the sum, as one step that no other
+   * writer of the key can come between: not this process, nor another tab of a browser that counts at the same
+   * moment. Resolves with the sum, which every later read in this process sees at once, as after setInt; a write
+   * that storage refuses goes without notice. Rejects as readInt does, and then stores nothing.
+   */
+  addInt(key: IntKey, by: number): Promise<number>;
   /** Resolves once storage has confirmed the write; rejects when storage refused it. */
   setInt(key: IntKey, value: number): Promise<void>;
   setString(key: TextKey, value: string): Promise<void>;
@@ -30,4 +37,10 @@ export interface PrefsBackend {
    * and its new value (null: removed), or with a null key when they cleared everything.
    */
   subscribe?(listener: (key: string | null, value: string | null) => void): void;
+  /**
+   * Where others share the storage: stores `change(stored value)` under `key` and resolves with it, reading and
+   * writing as one step that none of them can come between. `change` may throw, and then nothing is stored.
+   * Without it, the store makes its own steps one at a time, which is enough for storage of one process.
+   */
+  update?(key: string, change: (stored: string | null) => string): Promise<string>;
 }

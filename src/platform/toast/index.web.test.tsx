@@ -1,17 +1,13 @@
 /**
  * @jest-environment ./test/environments/jsdom.js
  */
-import Toast from 'react-native-root-toast';
-
 import { CANVAS_ELEMENT_ID } from '../canvas';
+import { showFadingToast } from './fading.web';
 import { toast } from './index.web';
 
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), positions: { CENTER: 0 } },
-}));
+jest.mock('./fading.web', () => ({ showFadingToast: jest.fn() }));
 
-const show = jest.mocked(Toast.show);
+const show = jest.mocked(showFadingToast);
 const look = { fontSize: 17, backgroundColor: '#F44336', textColor: '#FFFFFF' };
 
 /** The application's column in a window of the given width, as the web root lays it out. */
@@ -30,19 +26,15 @@ afterEach(() => {
 });
 
 describe('web toast', () => {
-  // The library keeps a tenth of the window free on each side; in a wide window that squeezes the toast over
-  // the application's column, so the room is a tenth of the column instead.
+  // The toast library keeps a tenth of the window free on each side; in a wide window that squeezes the toast
+  // over the application's column, so the room is a tenth of the column instead.
   it.each([
     ['the column of a wide window', 1440, 480, 48],
     ['a phone-sized window filled by the column', 390, 390, 39],
     ['a page without the column yet', 800, null, 80],
-  ])('in %s keeps a tenth of it free on each side', (_case, windowWidth, columnWidth, margin) => {
+  ])('in %s keeps a tenth of it free on each side, for two seconds', (_case, windowWidth, columnWidth, margin) => {
     page(windowWidth, columnWidth);
     toast.show('Mesaj kopyalandı', look);
-    expect(show).toHaveBeenCalledTimes(1);
-    const [content, options] = show.mock.calls[0] as [React.ReactElement<{ children: string }>, { duration: number; containerStyle: object }];
-    expect(content.props.children).toBe('Mesaj kopyalandı');
-    expect(options.duration).toBe(2000);
-    expect(options.containerStyle).toEqual({ marginHorizontal: margin });
+    expect(show.mock.calls).toEqual([['Mesaj kopyalandı', look, 2000, margin]]);
   });
 });

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import type { ToastLook } from './types';
 
-/** The one toast the application shows, for both native and web. `containerStyle` adds to the toast's box. */
-export function showToast(text: string, look: ToastLook, duration: number, containerStyle?: ViewStyle) {
+/** The toast the phones show (the web draws its own, see fading.web.tsx). */
+export function showToast(text: string, look: ToastLook, duration: number) {
   Toast.show(
     // A text node of our own so the system font scale cannot enlarge it, like every other text of the app.
     <Text allowFontScaling={false} style={[styles.text, { fontSize: look.fontSize, color: look.textColor }]}>
@@ -19,7 +19,6 @@ export function showToast(text: string, look: ToastLook, duration: number, conta
       animation: true,
       hideOnPress: true,
       accessibilityLabel: text,
-      containerStyle,
     },
   );
 }
