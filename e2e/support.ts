@@ -63,34 +63,40 @@ export async function exitBannerLoaded(page: Page) {
  * makes it wait longer.
  */
 export async function still(page: Page, timeout = 15_000) {
+  // Counts the frames drawn since the document last changed; set up once per document.
+  await page.evaluate(() => {
+    const watch = window as unknown as { framesUnchanged?: number };
+    if (watch.framesUnchanged !== undefined) return;
+    watch.framesUnchanged = 0;
+    new MutationObserver(() => (watch.framesUnchanged = 0)).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    const frame = () => {
+      watch.framesUnchanged! += 1;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
   await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const moving = () =>
-          document
-            .getAnimations()
-            .some(
-              (animation) =>
-                (animation.playState === 'running' || animation.pending) &&
-                animation.effect?.getComputedTiming().endTime !== Infinity,
-            );
-        const becoming = () =>
-          Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
-            (element) => !['dialog', 'alertdialog'].includes(element.getAttribute('role') ?? ''),
-          );
-        if (moving() || becoming()) return resolve(false);
-        let changed = false;
-        const observer = new MutationObserver(() => (changed = true));
-        observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            observer.disconnect();
-            resolve(!changed && !moving() && !becoming());
-          }),
+    () => {
+      const moving = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            (animation.playState === 'running' || animation.pending) &&
+            animation.effect?.getComputedTiming().endTime !== Infinity,
         );
-      }),
+      const becoming = Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+        (element) => !['dialog', 'alertdialog'].includes(element.getAttribute('role') ?? ''),
+      );
+      const unchanged = (window as unknown as { framesUnchanged?: number }).framesUnchanged ?? 0;
+      return !moving && !becoming && unchanged >= 2;
+    },
     undefined,
-    { timeout, polling: 100 },
+    { timeout, polling: 'raf' },
   );
 }
 
