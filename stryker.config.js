@@ -19,7 +19,7 @@ module.exports = {
     'src/ui/**/*.ts',
     'src/ui/**/*.tsx',
     '!src/ui/colors.ts',
-    '!src/ui/iconGlyphs.ts',
+    '!src/ui/art/iconGlyphs.ts',
     'src/platform/**/*.ts',
     'src/platform/**/*.tsx',
     '!src/platform/**/types.ts',

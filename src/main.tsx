@@ -20,11 +20,11 @@ import { useGo, type RootStackParamList, type RouteName } from '@/routes';
 import { adUnits } from '@/settings';
 import { BannerFoot, useSplashBanner } from '@/ui/banner';
 import { colors, theme } from '@/ui/colors';
-import { ICON_FONT } from '@/ui/icon';
+import { ICON_FONT } from '@/ui/art/icon';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from '@/ui/lazyScreen';
 import { useLaunchHandOver } from '@/ui/launchHandOver';
 import { AppRoot } from '@/ui/root';
-import { SPLASH_PICTURE } from '@/ui/splashPicture';
+import { SPLASH_PICTURE } from '@/ui/art/splashPicture';
 import { createStackNavigator } from '@/ui/stack';
 
 export const SPLASH_MS = 3500;

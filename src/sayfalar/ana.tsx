@@ -10,10 +10,10 @@ import { store } from '@/platform/store';
 import { isPlatformError, tracking as trackingPort, type Tracking } from '@/platform/tracking';
 import { useGo } from '@/routes';
 import { adUnits, appStoreIds } from '@/settings';
-import { alt, anaarka, dersTile, digerTile } from '@/ui/art';
+import { alt, anaarka, dersTile, digerTile } from '@/ui/art/pictures';
 import { useBottomBanner } from '@/ui/banner';
 import { useDialogHost } from '@/ui/dialog';
-import { AppIcon } from '@/ui/icon';
+import { AppIcon } from '@/ui/art/icon';
 import { useDesign } from '@/ui/scale';
 import { AppText } from '@/ui/text';
 

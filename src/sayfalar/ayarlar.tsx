@@ -6,7 +6,7 @@ import { pick } from '@/localization/text';
 import { back } from '@/platform/back';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
-import { ayarlar } from '@/ui/art';
+import { ayarlar } from '@/ui/art/pictures';
 import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { createSilverAppBar } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';

@@ -9,7 +9,7 @@ import { back } from '@/platform/back';
 import { FlightPicture } from '@/platform/transitions';
 import { useGo } from '@/routes';
 import { adUnits, otherApps } from '@/settings';
-import { digerCover, digerTile } from '@/ui/art';
+import { digerCover, digerTile } from '@/ui/art/pictures';
 import { BackDisc } from '@/ui/backDisc';
 import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { colors } from '@/ui/colors';

@@ -10,7 +10,7 @@ import { useGo } from '@/routes';
 import { adUnits, contact } from '@/settings';
 import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { colors } from '@/ui/colors';
-import { AppIcon } from '@/ui/icon';
+import { AppIcon } from '@/ui/art/icon';
 import { useDesign } from '@/ui/scale';
 import { AppText } from '@/ui/text';
 

@@ -8,7 +8,7 @@ import { pick } from '@/localization/text';
 import { FlightPicture } from '@/platform/transitions';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
-import { dersTile } from '@/ui/art';
+import { dersTile } from '@/ui/art/pictures';
 import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { createSilverAppBar } from '@/ui/collapsingHeader';
 import { colors } from '@/ui/colors';

@@ -15,7 +15,7 @@ import { adUnits } from '@/settings';
 import { BackDisc } from '@/ui/backDisc';
 import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { colors } from '@/ui/colors';
-import { AppIcon } from '@/ui/icon';
+import { AppIcon } from '@/ui/art/icon';
 import { useInterstitial } from '@/ui/interstitial';
 import { LoadingBox } from '@/ui/loading';
 import { scaledStyles, useDesign, type Design } from '@/ui/scale';

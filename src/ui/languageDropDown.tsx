@@ -7,8 +7,8 @@ import { pick } from '@/localization/text';
 import { LanguageData } from '@/model/language_data';
 
 import { colors, theme } from './colors';
-import { Flag } from './flag';
-import { AppIcon } from './icon';
+import { Flag } from './art/flag';
+import { AppIcon } from './art/icon';
 import { useBackWhile } from './systemBack';
 import { useCanvas, useDesign } from './scale';
 import { AppText } from './text';
