@@ -15,7 +15,7 @@ tester.run('layers/direction', layers.rules.direction, {
   valid: [
     // Down the layers, by alias and by relative path.
     { filename: src('main.tsx'), code: "import { Ana } from '@/sayfalar/ana';" },
-    { filename: src('sayfalar/oku.tsx'), code: "import { LoadingBox } from '@/ui/loading';" },
+    { filename: src('sayfalar/oku.tsx'), code: "import { LoadingBox } from '@/ui/layout/loading';" },
     { filename: src('ui/content.tsx'), code: "import { AppIcon } from './icon';" },
     { filename: src('ui/banner.tsx'), code: "import { ads } from '../platform/ads';" },
     { filename: src('bloc/HerSeyBloc.ts'), code: "export { DatabaseHelper } from '@/util/databasehelper';" },

@@ -14,7 +14,7 @@ import { alt, anaarka, dersTile, digerTile } from '@/ui/art/pictures';
 import { useBottomBanner } from '@/ui/banner';
 import { useDialogHost } from '@/ui/dialog';
 import { AppIcon } from '@/ui/art/icon';
-import { useDesign } from '@/ui/scale';
+import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
 
 import { _darkColor, _lightColor, ExitDialog, RatingPrompt, TrackingExplainer } from './ana/dialogs';

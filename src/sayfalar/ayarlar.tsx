@@ -8,10 +8,10 @@ import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
 import { ayarlar } from '@/ui/art/pictures';
 import { BannerFoot, useBottomBanner } from '@/ui/banner';
-import { createSilverAppBar } from '@/ui/collapsingHeader';
+import { createSilverAppBar } from '@/ui/layout/collapsingHeader';
 import { colors } from '@/ui/colors';
 import { LanguageDropDown } from '@/ui/languageDropDown';
-import { useDesign } from '@/ui/scale';
+import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
 
 const _darkColor = colors.navy;

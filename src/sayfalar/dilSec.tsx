@@ -12,9 +12,9 @@ import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { colors } from '@/ui/colors';
 import { AppIcon } from '@/ui/art/icon';
 import { LanguageDropDown } from '@/ui/languageDropDown';
-import { useDesign } from '@/ui/scale';
+import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
-import { TOOLBAR_HEIGHT } from '@/ui/toolbar';
+import { TOOLBAR_HEIGHT } from '@/ui/layout/toolbar';
 
 const _darkColor = colors.navy;
 

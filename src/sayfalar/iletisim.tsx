@@ -11,7 +11,7 @@ import { adUnits, contact } from '@/settings';
 import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { colors } from '@/ui/colors';
 import { AppIcon } from '@/ui/art/icon';
-import { useDesign } from '@/ui/scale';
+import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
 
 /** Asks first, so that a device with nothing to open the address with fails quietly instead of throwing late. */

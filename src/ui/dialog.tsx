@@ -24,7 +24,7 @@ import { pick } from '@/localization/text';
 
 import { FadeIn } from './fadeIn';
 import { hiddenLayerProps, modalFrameProps, useModalLayer } from './modality';
-import { useCanvas } from './scale';
+import { useCanvas } from './layout/scale';
 import { useBackWhile } from './systemBack';
 import { AppText } from './text';
 

@@ -10,7 +10,7 @@ import { colors, theme } from './colors';
 import { Flag } from './art/flag';
 import { AppIcon } from './art/icon';
 import { useBackWhile } from './systemBack';
-import { useCanvas, useDesign } from './scale';
+import { useCanvas, useDesign } from './layout/scale';
 import { AppText } from './text';
 
 export interface LanguageDropDownProps {

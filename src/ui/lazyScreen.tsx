@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { idle } from '@/platform/idle';
 
-import { LoadingBox } from './loading';
+import { LoadingBox } from './layout/loading';
 import { prepareFonts, preparePictures } from './prepare';
 import { VOCES } from './text';
 

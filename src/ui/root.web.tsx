@@ -5,7 +5,7 @@ import { CANVAS_ELEMENT_ID } from '@/platform/canvas';
 import { ToastHost } from '@/platform/toast/host';
 
 import { colors } from './colors';
-import { CanvasContext, canvasColumn } from './scale';
+import { CanvasContext, canvasColumn } from './layout/scale';
 
 /**
  * The wrapper around every screen, in a browser: the application stands in the column `canvasColumn` gives,

@@ -5,7 +5,7 @@ import { pick } from '@/localization/text';
 import { Reklam, type BannerHandle } from '@/ui/banner';
 import { colors } from '@/ui/colors';
 import { DialogSurface, DialogTitle, useDialogWidth, type CloseDialog } from '@/ui/dialog';
-import { useDesign } from '@/ui/scale';
+import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
 
 export const _darkColor = colors.navy;
