@@ -15,7 +15,7 @@ import { colors } from '@/ui/colors';
 import { ContentRow, contentHeaderProps, readCaption, rowStyles } from '@/ui/layout/contentRow';
 import { LoadingBox } from '@/ui/layout/loading';
 import { useDesign } from '@/ui/layout/scale';
-import { useBackWhile } from '@/ui/systemBack';
+import { useBackWhile } from '@/ui/navigation/systemBack';
 import { AppText } from '@/ui/text';
 import { DatabaseHelper } from '@/util/databasehelper';
 

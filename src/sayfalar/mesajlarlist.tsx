@@ -16,7 +16,7 @@ import { ContentRow, contentHeaderProps, contentRowMetrics, readCaption, rowStyl
 import { LoadingBox } from '@/ui/layout/loading';
 import { PANEL_TOP, PanelList } from '@/ui/layout/panelList';
 import { useDesign } from '@/ui/layout/scale';
-import { useBackWhile } from '@/ui/systemBack';
+import { useBackWhile } from '@/ui/navigation/systemBack';
 import { AppText } from '@/ui/text';
 import { DatabaseHelper } from '@/util/databasehelper';
 

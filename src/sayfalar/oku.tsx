@@ -19,7 +19,7 @@ import { AppIcon } from '@/ui/art/icon';
 import { useInterstitial } from '@/ui/interstitial';
 import { LoadingBox } from '@/ui/layout/loading';
 import { scaledStyles, useDesign, type Design } from '@/ui/layout/scale';
-import { useBackWhile } from '@/ui/systemBack';
+import { useBackWhile } from '@/ui/navigation/systemBack';
 import { AppText } from '@/ui/text';
 import { DatabaseHelper } from '@/util/databasehelper';
 

@@ -9,7 +9,7 @@ import { LanguageData } from '@/model/language_data';
 import { colors, theme } from './colors';
 import { Flag } from './art/flag';
 import { AppIcon } from './art/icon';
-import { useBackWhile } from './systemBack';
+import { useBackWhile } from './navigation/systemBack';
 import { useCanvas, useDesign } from './layout/scale';
 import { AppText } from './text';
 
