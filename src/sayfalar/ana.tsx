@@ -12,7 +12,7 @@ import { useGo } from '@/routes';
 import { adUnits, appStoreIds } from '@/settings';
 import { alt, anaarka, dersTile, digerTile } from '@/ui/art/pictures';
 import { useBottomBanner } from '@/ui/banner';
-import { useDialogHost } from '@/ui/dialog';
+import { useDialogHost } from '@/ui/dialog/dialog';
 import { AppIcon } from '@/ui/art/icon';
 import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';

@@ -10,7 +10,7 @@ import { ayarlar } from '@/ui/art/pictures';
 import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { createSilverAppBar } from '@/ui/layout/collapsingHeader';
 import { colors } from '@/ui/colors';
-import { LanguageDropDown } from '@/ui/languageDropDown';
+import { LanguageDropDown } from '@/ui/dialog/languageDropDown';
 import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
 

@@ -11,7 +11,7 @@ import { adUnits } from '@/settings';
 import { BannerFoot, useBottomBanner } from '@/ui/banner';
 import { colors } from '@/ui/colors';
 import { AppIcon } from '@/ui/art/icon';
-import { LanguageDropDown } from '@/ui/languageDropDown';
+import { LanguageDropDown } from '@/ui/dialog/languageDropDown';
 import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
 import { TOOLBAR_HEIGHT } from '@/ui/layout/toolbar';

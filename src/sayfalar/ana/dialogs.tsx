@@ -4,7 +4,7 @@ import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
 import { Reklam, type BannerHandle } from '@/ui/banner';
 import { colors } from '@/ui/colors';
-import { DialogSurface, DialogTitle, useDialogWidth, type CloseDialog } from '@/ui/dialog';
+import { DialogSurface, DialogTitle, useDialogWidth, type CloseDialog } from '@/ui/dialog/dialog';
 import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
 
