@@ -18,7 +18,7 @@ import { offline } from '@/platform/offline';
 import { prefs } from '@/platform/prefs';
 import { useGo, type RootStackParamList, type RouteName } from '@/routes';
 import { adUnits } from '@/settings';
-import { BannerFoot, useSplashBanner } from '@/ui/banner';
+import { BannerFoot, useSplashBanner } from '@/ui/ads/banner';
 import { colors, theme } from '@/ui/colors';
 import { ICON_FONT } from '@/ui/art/icon';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from '@/ui/navigation/lazyScreen';

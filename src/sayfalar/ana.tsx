@@ -11,7 +11,7 @@ import { isPlatformError, tracking as trackingPort, type Tracking } from '@/plat
 import { useGo } from '@/routes';
 import { adUnits, appStoreIds } from '@/settings';
 import { alt, anaarka, dersTile, digerTile } from '@/ui/art/pictures';
-import { useBottomBanner } from '@/ui/banner';
+import { useBottomBanner } from '@/ui/ads/banner';
 import { useDialogHost } from '@/ui/dialog/dialog';
 import { AppIcon } from '@/ui/art/icon';
 import { useDesign } from '@/ui/layout/scale';

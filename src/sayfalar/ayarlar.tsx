@@ -7,7 +7,7 @@ import { back } from '@/platform/back';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
 import { ayarlar } from '@/ui/art/pictures';
-import { BannerFoot, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/ads/banner';
 import { createSilverAppBar } from '@/ui/layout/collapsingHeader';
 import { colors } from '@/ui/colors';
 import { LanguageDropDown } from '@/ui/dialog/languageDropDown';

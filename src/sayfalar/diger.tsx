@@ -11,7 +11,7 @@ import { useGo } from '@/routes';
 import { adUnits, otherApps } from '@/settings';
 import { digerCover, digerTile } from '@/ui/art/pictures';
 import { BackDisc } from '@/ui/layout/backDisc';
-import { BannerFoot, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/ads/banner';
 import { colors } from '@/ui/colors';
 import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';

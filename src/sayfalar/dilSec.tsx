@@ -8,7 +8,7 @@ import { consent } from '@/platform/consent';
 import { prefs } from '@/platform/prefs';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
-import { BannerFoot, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/ads/banner';
 import { colors } from '@/ui/colors';
 import { AppIcon } from '@/ui/art/icon';
 import { LanguageDropDown } from '@/ui/dialog/languageDropDown';

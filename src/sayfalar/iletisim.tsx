@@ -8,7 +8,7 @@ import { back } from '@/platform/back';
 import { links } from '@/platform/links';
 import { useGo } from '@/routes';
 import { adUnits, contact } from '@/settings';
-import { BannerFoot, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/ads/banner';
 import { colors } from '@/ui/colors';
 import { AppIcon } from '@/ui/art/icon';
 import { useDesign } from '@/ui/layout/scale';

@@ -9,7 +9,7 @@ import { FlightPicture } from '@/platform/transitions';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
 import { dersTile } from '@/ui/art/pictures';
-import { BannerFoot, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/ads/banner';
 import { createSilverAppBar } from '@/ui/layout/collapsingHeader';
 import { colors } from '@/ui/colors';
 import { ContentRow, contentHeaderProps, readCaption, rowStyles } from '@/ui/layout/contentRow';

@@ -9,7 +9,7 @@ import { readsTurkish } from '@/localization/locale_constant';
 import { pick } from '@/localization/text';
 import { useGo, type RootStackParamList } from '@/routes';
 import { adUnits } from '@/settings';
-import { BannerFoot, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/ads/banner';
 import { createSilverAppBar } from '@/ui/layout/collapsingHeader';
 import { colors } from '@/ui/colors';
 import { ContentRow, contentHeaderProps, contentRowMetrics, readCaption, rowStyles } from '@/ui/layout/contentRow';

@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type Vi
 
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
-import { Reklam, type BannerHandle } from '@/ui/banner';
+import { Reklam, type BannerHandle } from '@/ui/ads/banner';
 import { colors } from '@/ui/colors';
 import { DialogSurface, DialogTitle, useDialogWidth, type CloseDialog } from '@/ui/dialog/dialog';
 import { useDesign } from '@/ui/layout/scale';
