@@ -1,5 +1,5 @@
 // The pictures of the screens, one rendition per use (scripts/images.js plans each at the size that use draws
-// it). The web build takes the lossless WebP twins of the same pixels (src/ui/art.web.ts).
+// it). The web build takes the lossless WebP twins of the same pixels (src/ui/art/pictures.web.ts).
 
 /** The main menu's title band and bottom strip. */
 export const anaarka = require('../../../assets/anaarka.png');

@@ -1,5 +1,5 @@
 // The pictures of the screens in the browser: the lossless WebP twins of the PNGs the phones draw (the same
-// pixels in fewer bytes; scripts/build-images checks both). One rendition per use, as in src/ui/art.ts.
+// pixels in fewer bytes; scripts/build-images checks both). One rendition per use, as in src/ui/art/pictures.ts.
 
 /** The main menu's title band and bottom strip. */
 export const anaarka = require('../../../assets/anaarka.webp');
