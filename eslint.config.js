@@ -47,7 +47,7 @@ const reactNativeServices = {
 // Libraries whose weight in the web bundle is out of all proportion to what the app draws from them.
 const tooHeavy = {
   '@expo/vector-icons':
-    "Use AppIcon from @/ui/icon (add a glyph in scripts/build-icons): any import of this library puts glyph maps into the web bundle — every family's, about 500 KB raw, through its main entry, and still about 100 KB for MaterialIcons alone — for the few glyphs the app draws, which its own icon font carries in a few KB.",
+    "Use AppIcon from @/ui/art/icon (add a glyph in scripts/build-icons): any import of this library puts glyph maps into the web bundle — every family's, about 500 KB raw, through its main entry, and still about 100 KB for MaterialIcons alone — for the few glyphs the app draws, which its own icon font carries in a few KB.",
 };
 const tooHeavyPaths = Object.entries(tooHeavy).map(([name, message]) => ({ name, message }));
 const tooHeavyPatterns = Object.entries(tooHeavy).map(([name, message]) => ({ group: [`${name}/*`], message }));

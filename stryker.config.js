@@ -19,7 +19,7 @@ module.exports = {
     'src/ui/**/*.ts',
     'src/ui/**/*.tsx',
     '!src/ui/colors.ts',
-    '!src/ui/iconGlyphs.ts',
+    '!src/ui/art/iconGlyphs.ts',
     'src/platform/**/*.ts',
     'src/platform/**/*.tsx',
     '!src/platform/**/types.ts',
@@ -53,8 +53,9 @@ module.exports = {
   // A busy machine stretches every run; a mutant is only called a timeout well past its dry-run time.
   timeoutFactor: 3,
   timeoutMS: 15000,
-  // The sandbox is a copy of the checkout (node_modules is linked, not copied): leave out build output and caches.
-  ignorePatterns: ['dist', 'web-build', 'coverage', 'android', 'ios', '.expo', 'node_modules/.cache', 'reports', 'e2e', 'art'],
+  // The sandbox is a copy of the checkout (node_modules is linked, not copied): leave out build output and caches,
+  // and the pictures' SVG sources (`/art`: a bare `art` would leave out src/ui/art too).
+  ignorePatterns: ['dist', 'web-build', 'coverage', 'android', 'ios', '.expo', 'node_modules/.cache', 'reports', 'e2e', '/art'],
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/mutation.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },

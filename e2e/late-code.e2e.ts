@@ -11,7 +11,7 @@ import { button, screens } from './tour';
 
 // The main menu's chunk of code (the export names it after the screen's file).
 const MAIN_MENU_CODE = /\/_expo\/static\/js\/web\/ana-[0-9a-f]{32}\.js$/;
-// The pauses before each new try (src/ui/lazyScreen.tsx).
+// The pauses before each new try (src/ui/navigation/lazyScreen.tsx).
 const RETRY_MS = [1000, 2000];
 
 const loadingView = (page: Page) => page.getByRole('progressbar', { name: 'Yükleniyor' });

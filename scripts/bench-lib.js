@@ -148,7 +148,7 @@ function loadMaps(dir) {
   return maps;
 }
 
-/** "src/ui/content.tsx:120" or "react-native-web/…/View/index.js:40" for a sampled frame, when a map knows it. */
+/** "src/ui/layout/contentRow.tsx:120" or "react-native-web/…/View/index.js:40" for a sampled frame, when a map knows it. */
 function sourceOf(maps, frame) {
   const file = frame.url.replace(/^.*\//, '');
   const map = maps[file];

@@ -11,7 +11,7 @@ describe('what a native bundle may hold', () => {
     // A library's own web file is its business; ours must never reach a phone.
     ['a library file named like a web one', [...clean, '/node_modules/lib/build/index.web.js'], []],
     ['a web adapter of ours', [...clean, '/src/platform/links/index.web.ts'], ['/src/platform/links/index.web.ts must not be in it']],
-    ['a web twin of a ui module', [...clean, '/src/ui/modality.web.ts'], ['/src/ui/modality.web.ts must not be in it']],
+    ['a web twin of a ui module', [...clean, '/src/ui/dialog/modality.web.ts'], ['/src/ui/dialog/modality.web.ts must not be in it']],
     ['a test fake', [...clean, '/test/fakes/ads.ts'], ['/test/fakes/ads.ts must not be in it']],
     ['a library stand-in', [...clean, '/__mocks__/react-native-google-mobile-ads.ts'], ['/__mocks__/react-native-google-mobile-ads.ts must not be in it']],
     ['a bundle without a native adapter', clean.filter((s) => s !== adapters[1]), ['/src/platform/toast/index.tsx is not in it']],

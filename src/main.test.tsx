@@ -6,7 +6,7 @@ import { fakePrefs } from '@test/fakes/prefs';
 
 import { advance, currentRoute, renderApp, settle } from '@test/render';
 
-import { CODE_RETRY_MS, forgetLoadedScreens } from '@/ui/lazyScreen';
+import { CODE_RETRY_MS, forgetLoadedScreens } from '@/ui/navigation/lazyScreen';
 
 import { screenCode, SPLASH_MS } from './main';
 

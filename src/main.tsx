@@ -18,14 +18,14 @@ import { offline } from '@/platform/offline';
 import { prefs } from '@/platform/prefs';
 import { useGo, type RootStackParamList, type RouteName } from '@/routes';
 import { adUnits } from '@/settings';
-import { BannerFoot, useSplashBanner } from '@/ui/banner';
+import { BannerFoot, useSplashBanner } from '@/ui/ads/banner';
 import { colors, theme } from '@/ui/colors';
-import { ICON_FONT } from '@/ui/icon';
-import { lazyScreen, preloadWhenIdle, type LazyScreen } from '@/ui/lazyScreen';
-import { useLaunchHandOver } from '@/ui/launchHandOver';
-import { AppRoot } from '@/ui/root';
-import { SPLASH_PICTURE } from '@/ui/splashPicture';
-import { createStackNavigator } from '@/ui/stack';
+import { ICON_FONT } from '@/ui/art/icon';
+import { lazyScreen, preloadWhenIdle, type LazyScreen } from '@/ui/navigation/lazyScreen';
+import { useLaunchHandOver } from '@/ui/navigation/launchHandOver';
+import { AppRoot } from '@/ui/navigation/root';
+import { SPLASH_PICTURE } from '@/ui/art/splashPicture';
+import { createStackNavigator } from '@/ui/navigation/stack';
 
 export const SPLASH_MS = 3500;
 

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { forgetScaledStyles } from '../src/ui/scale';
+import { forgetScaledStyles } from '../src/ui/layout/scale';
 
 import { drawReactNativeOnce } from './warmup';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-nat
 import { FlightPicture, type FlightTag } from '@/platform/transitions';
 import { useGo, type RouteName } from '@/routes';
 import { colors } from '@/ui/colors';
-import { useDesign } from '@/ui/scale';
+import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
 
 export interface AnaButonProps {

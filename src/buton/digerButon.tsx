@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { store } from '@/platform/store';
-import { digerRow } from '@/ui/art';
+import { digerRow } from '@/ui/art/pictures';
 import { colors } from '@/ui/colors';
-import { useDesign } from '@/ui/scale';
+import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
 
 export interface DigerButonProps {

@@ -14,7 +14,7 @@ import { advance, currentRoute, pressBack, renderApp, settle } from '@test/rende
 
 import { navigationRef } from '@/main';
 import { appStoreIds } from '@/settings';
-import { GLYPHS } from '@/ui/iconGlyphs';
+import { GLYPHS } from '@/ui/art/iconGlyphs';
 
 const PROMPT = 'Uygulamamızı Puanlamak İster misiniz?';
 const EXIT_TR = 'Uygulamadan çıkmak istediğinize emin misiniz?';

@@ -10,11 +10,11 @@ import { store } from '@/platform/store';
 import { isPlatformError, tracking as trackingPort, type Tracking } from '@/platform/tracking';
 import { useGo } from '@/routes';
 import { adUnits, appStoreIds } from '@/settings';
-import { alt, anaarka, dersTile, digerTile } from '@/ui/art';
-import { useBottomBanner } from '@/ui/banner';
-import { useDialogHost } from '@/ui/dialog';
-import { AppIcon } from '@/ui/icon';
-import { useDesign } from '@/ui/scale';
+import { alt, anaarka, dersTile, digerTile } from '@/ui/art/pictures';
+import { useBottomBanner } from '@/ui/ads/banner';
+import { useDialogHost } from '@/ui/dialog/dialog';
+import { AppIcon } from '@/ui/art/icon';
+import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
 
 import { _darkColor, _lightColor, ExitDialog, RatingPrompt, TrackingExplainer } from './ana/dialogs';

@@ -6,12 +6,12 @@ import { pick } from '@/localization/text';
 import { back } from '@/platform/back';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
-import { ayarlar } from '@/ui/art';
-import { BannerFoot, useBottomBanner } from '@/ui/banner';
-import { createSilverAppBar } from '@/ui/collapsingHeader';
+import { ayarlar } from '@/ui/art/pictures';
+import { BannerFoot, useBottomBanner } from '@/ui/ads/banner';
+import { createSilverAppBar } from '@/ui/layout/collapsingHeader';
 import { colors } from '@/ui/colors';
-import { LanguageDropDown } from '@/ui/languageDropDown';
-import { useDesign } from '@/ui/scale';
+import { LanguageDropDown } from '@/ui/dialog/languageDropDown';
+import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
 
 const _darkColor = colors.navy;

@@ -9,11 +9,11 @@ import { back } from '@/platform/back';
 import { FlightPicture } from '@/platform/transitions';
 import { useGo } from '@/routes';
 import { adUnits, otherApps } from '@/settings';
-import { digerCover, digerTile } from '@/ui/art';
-import { BackDisc } from '@/ui/backDisc';
-import { BannerFoot, useBottomBanner } from '@/ui/banner';
+import { digerCover, digerTile } from '@/ui/art/pictures';
+import { BackDisc } from '@/ui/layout/backDisc';
+import { BannerFoot, useBottomBanner } from '@/ui/ads/banner';
 import { colors } from '@/ui/colors';
-import { useDesign } from '@/ui/scale';
+import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
 
 // The artwork is drawn for three device pixels per point, so this is the picture's own size on screen.

@@ -8,13 +8,13 @@ import { consent } from '@/platform/consent';
 import { prefs } from '@/platform/prefs';
 import { useGo } from '@/routes';
 import { adUnits } from '@/settings';
-import { BannerFoot, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/ads/banner';
 import { colors } from '@/ui/colors';
-import { AppIcon } from '@/ui/icon';
-import { LanguageDropDown } from '@/ui/languageDropDown';
-import { useDesign } from '@/ui/scale';
+import { AppIcon } from '@/ui/art/icon';
+import { LanguageDropDown } from '@/ui/dialog/languageDropDown';
+import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
-import { TOOLBAR_HEIGHT } from '@/ui/toolbar';
+import { TOOLBAR_HEIGHT } from '@/ui/layout/toolbar';
 
 const _darkColor = colors.navy;
 

@@ -8,10 +8,10 @@ import { back } from '@/platform/back';
 import { links } from '@/platform/links';
 import { useGo } from '@/routes';
 import { adUnits, contact } from '@/settings';
-import { BannerFoot, useBottomBanner } from '@/ui/banner';
+import { BannerFoot, useBottomBanner } from '@/ui/ads/banner';
 import { colors } from '@/ui/colors';
-import { AppIcon } from '@/ui/icon';
-import { useDesign } from '@/ui/scale';
+import { AppIcon } from '@/ui/art/icon';
+import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
 
 /** Asks first, so that a device with nothing to open the address with fails quietly instead of throwing late. */

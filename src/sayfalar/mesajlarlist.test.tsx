@@ -8,8 +8,8 @@ import { fakePrefs } from '@test/fakes/prefs';
 import { advance, currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 
 import { readContentDir } from '../../scripts/content-db';
-import { contentRowMetrics } from '@/ui/content';
-import { design } from '@/ui/scale';
+import { contentRowMetrics } from '@/ui/layout/contentRow';
+import { design } from '@/ui/layout/scale';
 
 import { rowCount } from './mesajlarlist';
 

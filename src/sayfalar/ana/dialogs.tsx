@@ -2,10 +2,10 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type Vi
 
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
-import { Reklam, type BannerHandle } from '@/ui/banner';
+import { Reklam, type BannerHandle } from '@/ui/ads/banner';
 import { colors } from '@/ui/colors';
-import { DialogSurface, DialogTitle, useDialogWidth, type CloseDialog } from '@/ui/dialog';
-import { useDesign } from '@/ui/scale';
+import { DialogSurface, DialogTitle, useDialogWidth, type CloseDialog } from '@/ui/dialog/dialog';
+import { useDesign } from '@/ui/layout/scale';
 import { AppText } from '@/ui/text';
 
 export const _darkColor = colors.navy;

@@ -5,7 +5,7 @@ import { CANVAS_ELEMENT_ID } from '@/platform/canvas';
 
 // The browser's root, imported by its own name: under Jest `./root` is the phones' one.
 import { AppRoot } from './root.web';
-import { useCanvas } from './scale';
+import { useCanvas } from '../layout/scale';
 
 function Probe() {
   const { width, height, left, top } = useCanvas();

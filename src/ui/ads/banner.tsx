@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ads, BANNER_320x50, defaultRequest, type AdError, type AdSize, type BannerAd } from '@/platform/ads';
 
 import { bannerBox } from './bannerBox';
-import { useCanvas } from './scale';
+import { useCanvas } from '../layout/scale';
 
 export interface BannerHandle {
   /** `_bannerLoaded`: the SDK has reported the banner loaded. */

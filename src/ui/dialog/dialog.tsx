@@ -24,9 +24,9 @@ import { pick } from '@/localization/text';
 
 import { FadeIn } from './fadeIn';
 import { hiddenLayerProps, modalFrameProps, useModalLayer } from './modality';
-import { useCanvas } from './scale';
-import { useBackWhile } from './systemBack';
-import { AppText } from './text';
+import { useCanvas } from '../layout/scale';
+import { useBackWhile } from '../navigation/systemBack';
+import { AppText } from '../text';
 
 /** Closes a dialog; the value becomes the result of `showDialog` (none when closed by a tap outside or back). */
 export type CloseDialog<T> = (value?: T) => void;

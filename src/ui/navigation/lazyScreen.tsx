@@ -3,9 +3,9 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { idle } from '@/platform/idle';
 
-import { LoadingBox } from './loading';
+import { LoadingBox } from '../layout/loading';
 import { prepareFonts, preparePictures } from './prepare';
-import { VOCES } from './text';
+import { VOCES } from '../text';
 
 /** A screen may name the pictures it draws from its first frame, so that they can be made ready before it comes. */
 export type ScreenComponent<P extends object> = ComponentType<P> & { pictures?: readonly ImageSourcePropType[] };

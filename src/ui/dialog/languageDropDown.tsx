@@ -6,12 +6,12 @@ import { changeLanguage, useAppScope } from '@/localization/locale_constant';
 import { pick } from '@/localization/text';
 import { LanguageData } from '@/model/language_data';
 
-import { colors, theme } from './colors';
-import { Flag } from './flag';
-import { AppIcon } from './icon';
-import { useBackWhile } from './systemBack';
-import { useCanvas, useDesign } from './scale';
-import { AppText } from './text';
+import { colors, theme } from '../colors';
+import { Flag } from '../art/flag';
+import { AppIcon } from '../art/icon';
+import { useBackWhile } from '../navigation/systemBack';
+import { useCanvas, useDesign } from '../layout/scale';
+import { AppText } from '../text';
 
 export interface LanguageDropDownProps {
   /** Always shown in the closed control: no entry is ever presented as the current one. */

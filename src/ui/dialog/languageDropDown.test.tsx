@@ -11,7 +11,7 @@ import { LanguageTr } from '@/localization/language/language_tr';
 import { LanguagesContext, type Languages } from '@/localization/language/languages';
 
 import { LanguageDropDown } from './languageDropDown';
-import { CanvasContext, type Canvas } from './scale';
+import { CanvasContext, type Canvas } from '../layout/scale';
 
 const HINT = 'Lütfen Dil Seçiniz.';
 const PHONE: Canvas = { width: 360, height: 640, left: 0, top: 0 };

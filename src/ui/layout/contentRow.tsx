@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Languages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
 
-import { dersCover } from './art';
+import { dersCover } from '../art/pictures';
 import type { SilverAppBarProps } from './collapsingHeader';
-import { colors } from './colors';
-import { AppIcon } from './icon';
+import { colors } from '../colors';
+import { AppIcon } from '../art/icon';
 import { scaledStyles, type Design } from './scale';
-import { AppText } from './text';
+import { AppText } from '../text';
 
 // The pieces the titles screen and the message list share.
 

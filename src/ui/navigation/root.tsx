@@ -3,8 +3,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ToastHost } from '@/platform/toast/host';
 
-import { colors } from './colors';
-import { CanvasContext, canvasColumn } from './scale';
+import { colors } from '../colors';
+import { CanvasContext, canvasColumn } from '../layout/scale';
 
 /**
  * The wrapper around every screen, on a phone: the application stands in the column `canvasColumn` gives, as

@@ -1,6 +1,6 @@
 import type { LanguageData } from '@/model/language_data';
 
-import { AppText } from './text';
+import { AppText } from '../text';
 
 /**
  * A language's flag at the text size `size`. The phones draw the flag emoji: both systems carry a colour emoji

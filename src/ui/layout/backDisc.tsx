@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './colors';
-import { AppIcon } from './icon';
+import { colors } from '../colors';
+import { AppIcon } from '../art/icon';
 import { useDesign } from './scale';
 
 export interface BackDiscProps {

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { CollapsingScrollProps } from './collapsingHeader';
-import { colors } from './colors';
+import { colors } from '../colors';
 
 /** Height of the white panel's rounded top, above the first row. */
 export const PANEL_TOP = 8;

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackDisc } from './backDisc';
-import { colors } from './colors';
+import { colors } from '../colors';
 import { useFillBeyondViewport } from './fillBeyond';
 import { useDesign } from './scale';
 import { TOOLBAR_HEIGHT } from './toolbar';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
 
-import { colors } from './colors';
+import { colors } from '../colors';
 
 /** While content loads: a 50-high box with the progress indicator, centred on an otherwise empty screen. */
 export function LoadingBox() {

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-// The web build's stack, imported by its own name: under Jest `@/ui/stack` is the native one.
+// The web build's stack, imported by its own name: under Jest `@/ui/navigation/stack` is the native one.
 import { createStackNavigator } from './stack.web';
 
 type Routes = { First: undefined; Second: { n: number } };

@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import { AppIcon, ICON_FONT } from './icon';
 import { GLYPHS, type IconName } from './iconGlyphs';
 
-const root = path.join(__dirname, '..', '..');
+const root = path.join(__dirname, '..', '..', '..');
 
 /** The code points a TrueType font maps to glyphs (its format-4 cmap subtables, which cover the BMP). */
 function mappedCodePoints(file: string): Set<number> {

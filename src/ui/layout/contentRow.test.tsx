@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ContentRow, contentRowMetrics, rowStyles, TITLE_LINES } from './content';
+import { ContentRow, contentRowMetrics, rowStyles, TITLE_LINES } from './contentRow';
 import { design } from './scale';
 
 type Node = ReturnType<typeof screen.getByTestId>;

@@ -4,8 +4,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CANVAS_ELEMENT_ID } from '@/platform/canvas';
 import { ToastHost } from '@/platform/toast/host';
 
-import { colors } from './colors';
-import { CanvasContext, canvasColumn } from './scale';
+import { colors } from '../colors';
+import { CanvasContext, canvasColumn } from '../layout/scale';
 
 /**
  * The wrapper around every screen, in a browser: the application stands in the column `canvasColumn` gives,

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { hostParent } from '@test/tree';
 
 import type { CollapsingScrollProps } from './collapsingHeader';
-import { colors } from './colors';
+import { colors } from '../colors';
 import { PanelList } from './panelList';
 
 const scroll = {} as CollapsingScrollProps;
