@@ -47,6 +47,9 @@ test('every screen and dialog runs under the policy without a violation, in both
   expect(header).toContain("frame-ancestors 'none'");
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(header.startsWith(meta!)).toBe(true);
+  // The page names its referrer policy itself too, as the header does, for any other static host.
+  expect(response!.headers()['referrer-policy']).toBe('no-referrer');
+  await expect(page.locator('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer');
 
   // The language screen of a first start; then the 40th counted opening brings the rating prompt.
   await firstStart(page);

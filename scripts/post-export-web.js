@@ -24,7 +24,7 @@ const zlib = require('node:zlib');
 const { generateSW } = require('workbox-build');
 
 const { workerRepair } = require('./sw-repair');
-const { metaPolicy } = require('./web-policy');
+const { metaPolicy, referrerPolicy } = require('./web-policy');
 
 const root = path.join(__dirname, '..');
 const dist = path.resolve(process.argv[2] || path.join(root, 'dist'));
@@ -62,7 +62,12 @@ for (const [whole, body] of html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g
 }
 const charset = html.match(/<meta charset=["']?utf-8["']?\s*\/?>/i);
 if (!charset) fail('index.html has no <meta charset="utf-8"> to put the policy after');
-html = html.replace(charset[0], `${charset[0]}\n    <meta http-equiv="Content-Security-Policy" content="${metaPolicy}" />`);
+// Any other static host gets the policies too; only the framing rule needs the header.
+html = html.replace(
+  charset[0],
+  `${charset[0]}\n    <meta http-equiv="Content-Security-Policy" content="${metaPolicy}" />` +
+    `\n    <meta name="referrer" content="${referrerPolicy}" />`,
+);
 fs.writeFileSync(indexFile, html);
 
 // 2a. The scripts index.html starts, and every chunk reachable from them.
