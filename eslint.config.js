@@ -46,7 +46,7 @@ const tooHeavy = {
   '@expo/vector-icons':
     "Use AppIcon from @/ui/icon (add a glyph in scripts/build-icons): any import of this library puts glyph maps into the web bundle — every family's, about 500 KB raw, through its main entry, and still about 100 KB for MaterialIcons alone — for the few glyphs the app draws, which its own icon font carries in a few KB.",
   'react-native-reanimated':
-    "Use @/platform/transitions (FlightPicture, and a move with a flight through useGo), or React Native's own Animated with useNativeDriver: the flights are a transform and an opacity, which the native driver runs on the UI thread, and reanimated with its worklets would add about 0.8 MB to the phones' bytecode and its weight to every web page.",
+    "Use @/platform/transitions (FlightPicture, and a move with a flight through useGo), or React Native's own Animated with useNativeDriver: the flights are a transform and an opacity, which the native driver runs on the UI thread, and reanimated with its worklets added 1.0 MB (3.58 → 2.56 MB) to the Android Hermes bytecode for that alone.",
   'react-native-worklets':
     "Use React Native's own Animated with useNativeDriver (as @/platform/transitions does): worklets come with reanimated, weight the phones and the web would carry for nothing the app draws.",
 };

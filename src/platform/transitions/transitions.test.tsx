@@ -123,9 +123,13 @@ function nativeFrame(at: { ms: number } | { progress: number }): Box & { opacity
     const node = all.get(tag)!;
     if (node.type === 'value') return (values.get(tag) ?? node.value!) + (node.offset ?? 0);
     if (node.type !== 'interpolation') throw new Error(`a ${node.type} node where a number was expected`);
+    // Piecewise linear over the ranges, extended past their ends, as the native interpolation node computes it.
     const input = read(parentOf(tag));
-    const [a, b] = node.inputRange!;
-    const [c, d] = node.outputRange!;
+    const inputs = node.inputRange!;
+    const outputs = node.outputRange!;
+    let at = 1;
+    while (at < inputs.length - 1 && input > inputs[at]) at++;
+    const [a, b, c, d] = [inputs[at - 1], inputs[at], outputs[at - 1], outputs[at]];
     return c + ((input - a) / (b - a)) * (d - c);
   };
   const style = all.get(copyProps().props!.style)!.style!;
