@@ -105,7 +105,7 @@ let flight: Flight | null = null;
 /** The picture's own size, when its source tells it (a bundled asset, or a remote one given with its size). */
 function sizeOf(source: ImageProps['source']): PictureSize {
   if (source === undefined || source === null || Array.isArray(source)) return null;
-  const resolved = Image.resolveAssetSource?.(source as never);
+  const resolved = Image.resolveAssetSource(source);
   return resolved && resolved.width > 0 && resolved.height > 0 ? { width: resolved.width, height: resolved.height } : null;
 }
 
