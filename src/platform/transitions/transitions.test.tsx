@@ -706,6 +706,23 @@ describe('pictures coming and going around a flight', () => {
     await land('stage-header');
   });
 
+  it('a move whose copy is never drawn (no overlay host on screen) is made all the same, 100 ms after it was asked for', async () => {
+    const { render } = jest.requireActual('@testing-library/react-native');
+    render(<transitions.FlightPicture testID="stage-tile" tag="ara" source={art('stage-tile')} />);
+    await settle();
+    const replace = jest.fn();
+    act(() => transitions.move('ara', replace));
+    await act(async () => {
+      jest.advanceTimersByTime(99);
+    });
+    expect(replace).not.toHaveBeenCalled();
+    expect(opacityOf('stage-tile')).toBe(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(replace).toHaveBeenCalledTimes(1);
+  });
+
   it('a flight asked for before any picture of its tag was ever drawn is the plain move', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load: no picture known yet
