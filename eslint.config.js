@@ -30,10 +30,6 @@ const platformOnly = {
     'Use @/platform/toast: it keeps one look and duration for toasts on every platform.',
   'expo-splash-screen':
     'Use @/platform/launch: the native launch screen exists only on the phones, and the splash screen decides when it goes.',
-  'react-native-reanimated':
-    'Use @/platform/transitions (FlightPicture, and a move with a flight through useGo): reanimated is native-only weight that the web bundle must never carry; scripts/check-web-bundle fails the web build when it does.',
-  'react-native-worklets':
-    'Use @/platform/transitions: worklets come with reanimated, native-only weight that the web bundle must never carry; scripts/check-web-bundle fails the web build when it does.',
 };
 
 // Members of react-native that are platform services of their own.
@@ -44,10 +40,15 @@ const reactNativeServices = {
   Platform: 'Platform checks belong inside src/platform, so screens stay the same on every platform.',
 };
 
-// Libraries whose weight in the web bundle is out of all proportion to what the app draws from them.
+// Libraries whose weight in the bundles is out of all proportion to what the app draws from them: no file of
+// src/ imports them, the platform ports included.
 const tooHeavy = {
   '@expo/vector-icons':
     "Use AppIcon from @/ui/art/icon (add a glyph in scripts/build-icons): any import of this library puts glyph maps into the web bundle — every family's, about 500 KB raw, through its main entry, and still about 100 KB for MaterialIcons alone — for the few glyphs the app draws, which its own icon font carries in a few KB.",
+  'react-native-reanimated':
+    "Use @/platform/transitions (FlightPicture, and a move with a flight through useGo), or React Native's own Animated with useNativeDriver: the flights are a transform and an opacity, which the native driver runs on the UI thread, and reanimated with its worklets added 1.0 MB (3.58 → 2.56 MB) to the Android Hermes bytecode for that alone.",
+  'react-native-worklets':
+    "Use React Native's own Animated with useNativeDriver (as @/platform/transitions does): worklets come with reanimated, weight the phones and the web would carry for nothing the app draws.",
 };
 const tooHeavyPaths = Object.entries(tooHeavy).map(([name, message]) => ({ name, message }));
 const tooHeavyPatterns = Object.entries(tooHeavy).map(([name, message]) => ({ group: [`${name}/*`], message }));

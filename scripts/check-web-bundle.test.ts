@@ -57,7 +57,8 @@ describe('the web bundle check', () => {
     const { status, output } = check();
     expect(status).toBe(1);
     expect(output).toContain(`${file} carries ${library}`);
-    expect(output).toContain('src/platform/transitions/index.tsx');
+    // No file of the application imports either library any more, so none may.
+    expect(output).toContain('no file may import it');
   });
 
   it.each<[string, Record<string, string>, RegExp]>([

@@ -1,39 +1,55 @@
-// The native half of the flights (Android, iOS): the flight is ours, drawn with react-native-reanimated's
-// ordinary animated values, as the web half draws its own with the browser's View Transitions.
+// The native half of the flights (Android, iOS): the flight is ours, drawn with React Native's own Animated on
+// the native driver, as the web half draws its own with the browser's View Transitions.
 //
-// Reanimated's shared-element transitions are not used: they pair two tagged views only inside the one mounting
-// transaction that also changes the top screen (SharedTransitions.cpp), which the titles screen never has (its
-// first commit is its loading view), and Expo's precompiled reanimated for iOS is built without them.
+// A flight is one picture moved, scaled and faded: the only properties it animates are the copy's transform and
+// opacity, both of which the native driver runs on the UI thread without the JavaScript thread
+// (NativeAnimatedAllowlist.js; on Android FrameBasedAnimationDriver.kt steps the eased frames the timing hands
+// over, and PropsAnimatedNode.kt writes them to the view with synchronouslyUpdateViewOnUIThread; on iOS
+// RCTFrameAnimation.mm). Its box and its look stay those of the picture being left: box sizes are layout, which
+// the native driver does not animate.
 //
-// A move measures the picture being left, draws a copy of it at that place in an overlay at the application's
-// root (react-native-root-siblings, whose host is the root's toast host), hides the picture, and makes the move.
-// When the arriving screen lays out its picture of the same tag, the copy flies to it on the UI thread, with
-// the slide's duration; then that picture shows and the copy goes.
+// A move measures the picture being left and draws a copy of it at that place in an overlay at the
+// application's root (react-native-root-siblings, whose host is the root's toast host; it draws a change a task
+// later). Once the copy is drawn, the picture is hidden under it; once that hide is committed, the move is made
+// on the next frame, in a commit of its own. In the same commit as the move, the hide would be lost: iOS
+// snapshots the screen being left as it was last drawn, and Android draws a removed view through its removal
+// as it was, so the picture would show twice. When the arriving screen lays out its picture of the same tag,
+// the copy flies to it with the slide's duration, following it while it lays out again (a header that settles
+// as its banner arrives); then that picture shows and the copy goes.
 //
 // Measuring: React Native computes measureInWindow from the committed shadow tree, synchronously
 // (UIManagerBinding.cpp, DOM.cpp). The native stack's slide is a native animation of the screen's view that
 // never enters the shadow tree, so a picture of the arriving screen measures where it will stand when the slide
 // has ended: its place in its screen, not its place mid-slide.
 //
-// This is the only file of the application that imports react-native-reanimated, and through it
-// react-native-worklets. The web half (index.web.tsx) must never import either of them, nor this file: the
-// browser flies pictures with its own View Transitions, and the two libraries would only add their weight to
-// every web page load. `scripts/check-web-bundle` fails the web build when either reaches dist/. Anything added
-// here that the web needs gets its own web counterpart in index.web.tsx.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+// The web half (index.web.tsx) must never import this file: the browser flies pictures with its own View
+// Transitions. Anything added here that the web needs gets its own web counterpart in index.web.tsx.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
+  Animated,
+  Easing,
   Image,
   StyleSheet,
   View,
   type ImageProps,
   type LayoutChangeEvent,
 } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import RootSiblings from 'react-native-root-siblings';
-import { scheduleOnRN } from 'react-native-worklets';
 
-import { boxAt, FADE_MS, LANDING_MS, slideMs, usableBox, type Box } from './flightPath';
+import {
+  carryTo,
+  drawnBox,
+  FADE_MS,
+  HIDE_MS,
+  LANDING_MS,
+  slideMs,
+  STILL,
+  usableBox,
+  type Box,
+  type Carry,
+  type PictureSize,
+} from './flightPath';
 import type { FlightPictureProps, FlightTag, Transitions } from './types';
 
 export type { FlightPictureProps, FlightTag, Transitions } from './types';
@@ -55,6 +71,8 @@ function reducedMotion() {
   return reduced;
 }
 
+type Look = Pick<ImageProps, 'source' | 'resizeMode'>;
+
 /** A picture on screen that can take part in a flight. */
 interface Picture {
   tag: FlightTag;
@@ -62,15 +80,21 @@ interface Picture {
   measure(): Box | null;
   setHidden(hidden: boolean): void;
   /** What the copy draws: the picture's own source and fit. */
-  look(): Pick<ImageProps, 'source' | 'resizeMode'>;
+  look(): Look;
 }
 
 interface Flight {
   tag: FlightTag;
   source: Picture;
   from: Box;
-  /** The arriving picture, once it has laid out. */
+  /** Where the picture being left is seen inside its box. */
+  fromDrawn: Box;
+  /** The move itself, until it has been made. */
+  pending: (() => void) | null;
+  /** The arriving picture, once it has laid out, and how the copy is carried onto it. */
   target: Picture | null;
+  carry: Carry | null;
+  fading: boolean;
   sibling: RootSiblings;
   timer: ReturnType<typeof setTimeout>;
 }
@@ -78,7 +102,42 @@ interface Flight {
 const mounted = new Map<FlightTag, Picture[]>();
 let flight: Flight | null = null;
 
-/** Ends a flight at once: the copy goes and every picture it hid shows again. */
+/** The picture's own size, when its source tells it (a bundled asset, or a remote one given with its size). */
+function sizeOf(source: ImageProps['source']): PictureSize {
+  if (source === undefined || source === null || Array.isArray(source)) return null;
+  const resolved = Image.resolveAssetSource(source);
+  return resolved && resolved.width > 0 && resolved.height > 0 ? { width: resolved.width, height: resolved.height } : null;
+}
+
+/** Where `picture` is seen on the window, or null when it cannot be measured. */
+function seen(picture: Picture): { box: Box; drawn: Box } | null {
+  const box = picture.measure();
+  if (!usableBox(box)) return null;
+  const { source, resizeMode } = picture.look();
+  return { box, drawn: drawnBox(box, resizeMode, sizeOf(source)) };
+}
+
+/** Makes the move of `current` if it has not been made; a flight that is still on waits for its landing place. */
+function makeMove(current: Flight) {
+  const replace = current.pending;
+  if (!replace) return;
+  current.pending = null;
+  clearTimeout(current.timer);
+  if (flight === current) {
+    current.timer = setTimeout(() => {
+      // No picture arrived in time (a screen still loading): the copy fades where it stands.
+      if (flight === current && !current.target) fade(current);
+    }, LANDING_MS);
+  }
+  try {
+    replace();
+  } catch (error) {
+    end(current);
+    throw error;
+  }
+}
+
+/** Ends a flight at once: the move is made if it was still to come, the copy goes and every hidden picture shows. */
 function end(current: Flight) {
   if (flight !== current) return;
   flight = null;
@@ -87,37 +146,74 @@ function end(current: Flight) {
   current.source.setHidden(false);
   // The arriving picture, and one that mounted hidden to wait for the copy but never laid out in time.
   for (const picture of mounted.get(current.tag) ?? []) picture.setHidden(false);
+  makeMove(current);
 }
 
-function drawCopy(current: Flight, to: Box | null, fading: boolean) {
+function fade(current: Flight) {
+  current.fading = true;
+  current.sibling.update(drawCopy(current));
+}
+
+function drawCopy(current: Flight) {
   const look = current.source.look();
   return (
     <FlightCopy
       key="copy"
       from={current.from}
-      to={to}
-      fading={fading}
+      carry={current.carry}
+      fading={current.fading}
       source={look.source}
       resizeMode={look.resizeMode}
+      onDrawn={() => drawn(current)}
       onDone={() => end(current)}
     />
   );
 }
 
-/** The arriving screen has laid out `picture`: the copy flies there, or fades out if it cannot be measured. */
-function arrive(picture: Picture) {
+/** The copy is on screen over the picture being left: that picture can be hidden now. */
+function drawn(current: Flight) {
+  if (flight === current && current.pending) current.source.setHidden(true);
+}
+
+/** A picture's hide has been committed: if it is the one a move waits for, the move is made on the next frame. */
+function hid(picture: Picture) {
   const current = flight;
-  if (!current || current.tag !== picture.tag || current.target || picture === current.source) return;
-  clearTimeout(current.timer);
-  current.target = picture;
-  picture.setHidden(true);
-  const to = picture.measure();
-  current.sibling.update(drawCopy(current, usableBox(to) ? to : null, !usableBox(to)));
+  if (current?.source !== picture || !current.pending) return;
+  requestAnimationFrame(() => makeMove(current));
+}
+
+/**
+ * A picture has laid out. The first of the arriving screen's pictures of the flight's tag is its landing place:
+ * the copy flies there, or fades out if it cannot be measured. Each later layout of that picture before the
+ * landing moves the landing place with it.
+ */
+function laidOut(picture: Picture) {
+  const current = flight;
+  if (!current || current.pending || current.fading || current.tag !== picture.tag || picture === current.source) return;
+  if (current.target && current.target !== picture) return;
+  const place = seen(picture);
+  if (!current.target) {
+    clearTimeout(current.timer);
+    current.target = picture;
+    picture.setHidden(true);
+    if (!place) {
+      fade(current);
+      return;
+    }
+  } else if (!place) {
+    // Not measurable for a moment: the copy keeps flying to where the picture last was.
+    return;
+  }
+  const carry = carryTo(current.fromDrawn, place.drawn);
+  const last = current.carry;
+  if (last && (Object.keys(carry) as (keyof Carry)[]).every((key) => carry[key] === last[key])) return;
+  current.carry = carry;
+  current.sibling.update(drawCopy(current));
 }
 
 /** Whether a picture of `tag` mounting now is the one a flight waits for: it then starts hidden. */
 function awaited(tag: FlightTag): boolean {
-  return flight !== null && flight.tag === tag && flight.target === null;
+  return flight !== null && flight.tag === tag && flight.target === null && flight.pending === null;
 }
 
 function register(picture: Picture): () => void {
@@ -127,8 +223,9 @@ function register(picture: Picture): () => void {
   return () => {
     const at = list.indexOf(picture);
     if (at >= 0) list.splice(at, 1);
-    // The screen being left goes away during every flight; an arriving picture that goes takes the flight along.
-    if (flight?.target === picture) end(flight);
+    // The screen being left goes away during every flight, after its move; an arriving picture that goes takes
+    // the flight along, and so does a picture being left that goes before its move was made.
+    if (flight?.target === picture || (flight?.source === picture && flight.pending)) end(flight);
   };
 }
 
@@ -136,8 +233,8 @@ function move(tag: FlightTag | undefined, replace: () => void) {
   // A second move during a flight (a double tap, a quick back) ends the first at once.
   if (flight) end(flight);
   const source = tag && !reduced ? mounted.get(tag)?.at(-1) : undefined;
-  const from = source?.measure() ?? null;
-  if (!tag || !source || !usableBox(from)) {
+  const from = source ? seen(source) : null;
+  if (!tag || !source || !from) {
     replace();
     return;
   }
@@ -145,70 +242,83 @@ function move(tag: FlightTag | undefined, replace: () => void) {
   const current: Flight = {
     tag,
     source,
-    from,
+    from: from.box,
+    fromDrawn: from.drawn,
+    pending: replace,
     target: null,
+    carry: null,
+    fading: false,
     sibling: undefined as unknown as RootSiblings,
-    timer: setTimeout(() => {
-      // No picture arrived in time (a screen still loading): the copy fades where it stands.
-      if (flight === current && !current.target) current.sibling.update(drawCopy(current, null, true));
-    }, LANDING_MS),
+    // The copy and the hide are a task or two away; a move that has waited this long is made as it is.
+    timer: setTimeout(() => makeMove(current), HIDE_MS),
   };
   flight = current;
-  current.sibling = new RootSiblings(drawCopy(current, null, false));
-  source.setHidden(true);
-  try {
-    replace();
-  } catch (error) {
-    end(current);
-    throw error;
-  }
+  current.sibling = new RootSiblings(drawCopy(current));
 }
 
 /**
- * The flying copy, over everything, never in the way of a touch. Its box follows one animated value from the
- * picture being left (0) to the arriving one (1); `to` null holds it where it is.
+ * The flying copy, over everything, never in the way of a touch: the picture being left, in its box and with its
+ * look, carried by one native-driven value from where it is (0) to its landing place (1); with no carry yet it
+ * holds still. Fading, it fades out where it stands.
  */
 function FlightCopy({
   from,
-  to,
+  carry,
   fading,
   source,
   resizeMode,
+  onDrawn,
   onDone,
 }: {
   from: Box;
-  to: Box | null;
+  carry: Carry | null;
   fading: boolean;
   source: ImageProps['source'];
   resizeMode: ImageProps['resizeMode'];
+  onDrawn: () => void;
   onDone: () => void;
 }) {
-  const progress = useSharedValue(0);
-  const opacity = useSharedValue(1);
-  const toX = to?.x ?? from.x;
-  const toY = to?.y ?? from.y;
-  const toWidth = to?.width ?? from.width;
-  const toHeight = to?.height ?? from.height;
-  const landing = to !== null && !fading;
+  const [progress] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(1));
+  const latest = useRef({ onDrawn, onDone });
+  useLayoutEffect(() => {
+    latest.current = { onDrawn, onDone };
+  });
+  const landing = carry !== null && !fading;
+
+  useLayoutEffect(() => {
+    latest.current.onDrawn();
+  }, []);
 
   useEffect(() => {
     if (!landing) return;
-    progress.value = withTiming(1, { duration: slideMs(), easing: Easing.out(Easing.cubic) }, (finished) => {
-      if (finished) scheduleOnRN(onDone);
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: slideMs(),
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start(({ finished }) => {
+      if (finished) latest.current.onDone();
     });
-  }, [landing, progress, onDone]);
+  }, [landing, progress]);
 
   useEffect(() => {
     if (!fading) return;
-    opacity.value = withTiming(0, { duration: FADE_MS }, (finished) => {
-      if (finished) scheduleOnRN(onDone);
+    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: true }).start(({ finished }) => {
+      if (finished) latest.current.onDone();
     });
-  }, [fading, opacity, onDone]);
+  }, [fading, opacity]);
 
-  const place = useAnimatedStyle(() => {
-    const box = boxAt(from, { x: toX, y: toY, width: toWidth, height: toHeight }, progress.value);
-    return { left: box.x, top: box.y, width: box.width, height: box.height, opacity: opacity.value };
-  });
+  const { translateX, translateY, scaleX, scaleY } = carry ?? STILL;
+  const transform = useMemo(() => {
+    const along = (end: number, start = 0) => progress.interpolate({ inputRange: [0, 1], outputRange: [start, end] });
+    return [
+      { translateX: along(translateX) },
+      { translateY: along(translateY) },
+      { scaleX: along(scaleX, 1) },
+      { scaleY: along(scaleY, 1) },
+    ];
+  }, [progress, translateX, translateY, scaleX, scaleY]);
 
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
@@ -216,7 +326,7 @@ function FlightCopy({
         testID="flight-copy"
         source={source}
         resizeMode={resizeMode}
-        style={[styles.copy, place]}
+        style={[styles.copy, { left: from.x, top: from.y, width: from.width, height: from.height, opacity, transform }]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       />
@@ -226,7 +336,7 @@ function FlightCopy({
 
 /**
  * An image that takes part in the flights of its tag: known while it is on screen, hidden while a copy of it
- * flies (from it or to it), and measured when it first lays out, which is when a flight waiting for it lands.
+ * flies (from it or to it), and measured whenever it lays out, which is when a flight waiting for it lands.
  */
 export function FlightPicture({ tag, style, onLayout, ...image }: FlightPictureProps) {
   const ref = useRef<Image>(null);
@@ -256,12 +366,16 @@ export function FlightPicture({ tag, style, onLayout, ...image }: FlightPictureP
     };
   }, [tag]);
 
-  const laidOut = (event: LayoutChangeEvent) => {
+  useLayoutEffect(() => {
+    if (hidden && picture.current) hid(picture.current);
+  }, [hidden]);
+
+  const onOwnLayout = (event: LayoutChangeEvent) => {
     onLayout?.(event);
-    if (picture.current) arrive(picture.current);
+    if (picture.current) laidOut(picture.current);
   };
 
-  return <Image ref={ref} {...image} style={hidden ? [style, styles.hidden] : style} onLayout={laidOut} />;
+  return <Image ref={ref} {...image} style={hidden ? [style, styles.hidden] : style} onLayout={onOwnLayout} />;
 }
 
 export const transitions = { FlightPicture, move, reducedMotion } satisfies Transitions;

@@ -1,8 +1,7 @@
 // The web half of the flights: the browser's View Transitions (viewTransitions.ts).
 //
-// It must never import react-native-reanimated or react-native-worklets, nor the native half (index.tsx) that
-// does: react-native-web has no shared elements for them to drive, and they would add their whole weight to
-// every page load. `scripts/check-web-bundle` fails the web build when either reaches dist/.
+// It never imports the native half (index.tsx): the browser draws the flight itself, and the native half's
+// overlay, measuring and timings would only add their weight to every page load.
 import { useLayoutEffect, useRef } from 'react';
 import { Image } from 'react-native';
 

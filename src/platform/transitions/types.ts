@@ -21,7 +21,9 @@ export interface Transitions {
   /**
    * Runs `replace`, the move itself, exactly once. When `flight` is given, the picture with that tag flies
    * from the screen being left into the arriving one; where the platform cannot fly it, or the arriving
-   * screen draws no such picture in time, the move happens without the flight.
+   * screen draws no such picture in time, the move happens without the flight. With a flight the move may be
+   * made a frame or so later (once the picture being left is hidden under its copy); a move that fails then
+   * ends the flight and its error is thrown there.
    */
   move(flight: FlightTag | undefined, replace: () => void): void;
   /** Whether the person asked the system for reduced motion; then nothing flies and every move is unchanged. */
