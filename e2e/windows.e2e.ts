@@ -458,3 +458,33 @@ test('at 200 % browser zoom the reader and the main menu are drawn twice as larg
   expect(zoomed.title / normal.title).toBeGreaterThanOrEqual(1.9);
   expect(zoomed.body / normal.body).toBeGreaterThanOrEqual(1.9);
 });
+
+test('in forced colours buttons, cards, dialogs and toasts keep an edge', async ({ page }) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openApp(page, { storage: returning('en') });
+  await pastSplash(page);
+  const edge = (locator: ReturnType<Page['locator']>) =>
+    locator.first().evaluate((element) => {
+      const style = getComputedStyle(element);
+      return `${style.outlineStyle} ${parseFloat(style.outlineWidth) >= 1}`;
+    });
+  await expect(button(page, en.tile)).toBeVisible();
+  expect(await edge(button(page, en.tile))).toBe('solid true');
+  expect(await edge(button(page, en.settings))).toBe('solid true');
+  await page.goBack();
+  const dialog = page.locator('[role=dialog] [role=alert]');
+  await expect(dialog).toBeVisible();
+  expect(await edge(dialog)).toBe('solid true');
+  // The dimmed layer behind it is no card.
+  expect(await edge(page.getByRole('button', { name: 'Dismiss' }))).toBe('none false');
+  await page.keyboard.press('Escape');
+  await button(page, en.tile).click();
+  await titleRows(page).first().click();
+  const [first] = contentIn('en').messagesOf(1);
+  await button(page, first.heading).click();
+  await expect(page.getByTestId('oku-body')).toBeVisible();
+  expect(await edge(page.getByTestId('oku-body'))).toBe('solid true');
+  await button(page, en.previous).click();
+  await expect(page.getByTestId('toast-box')).toBeVisible();
+  expect(await edge(page.getByTestId('toast-box'))).toBe('solid true');
+});

@@ -161,7 +161,8 @@ export function LanguageDropDown({
           <View
             accessibilityRole="menu"
             style={[styles.menu, { top: menuTop, left: menuLeft, width: menuWidth }]}
-            {...keyProps(onKey)}
+            // A keyboard's keys, where there is one (the web); the phones' views never call it.
+            {...({ onKeyDown: onKey } as object)}
           >
             {languages.map((language, index) => (
               <Pressable
@@ -195,11 +196,6 @@ export function LanguageDropDown({
  */
 function dialogName(hint: string, shown: boolean): object {
   return shown ? { 'aria-label': hint } : {};
-}
-
-/** The keys of an open list, where there is a keyboard (the web; the phones' views take no such handler). */
-function keyProps(onKey: (event: { key: string; preventDefault(): void }) => void): object {
-  return { onKeyDown: onKey };
 }
 
 const styles = StyleSheet.create({
