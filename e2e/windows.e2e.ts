@@ -466,7 +466,8 @@ test('in forced colours buttons, cards, dialogs and toasts keep an edge', async 
   const edge = (locator: ReturnType<Page['locator']>) =>
     locator.first().evaluate((element) => {
       const style = getComputedStyle(element);
-      return `${style.outlineStyle} ${parseFloat(style.outlineWidth) >= 1}`;
+      // An outline of style none draws nothing, whatever width it keeps.
+      return style.outlineStyle === 'none' ? 'none' : `${style.outlineStyle} ${parseFloat(style.outlineWidth) >= 1}`;
     });
   await expect(button(page, en.tile)).toBeVisible();
   expect(await edge(button(page, en.tile))).toBe('solid true');
@@ -476,7 +477,7 @@ test('in forced colours buttons, cards, dialogs and toasts keep an edge', async 
   await expect(dialog).toBeVisible();
   expect(await edge(dialog)).toBe('solid true');
   // The dimmed layer behind it is no card.
-  expect(await edge(page.getByRole('button', { name: 'Dismiss' }))).toBe('none false');
+  expect(await edge(page.getByRole('button', { name: 'Dismiss' }))).toBe('none');
   await page.keyboard.press('Escape');
   await button(page, en.tile).click();
   await titleRows(page).first().click();
