@@ -11,12 +11,16 @@ import { button, screens, titleRows } from './tour';
  * committing it (test/README.md).
  */
 
-/** Two phones upright, then a laptop and a phone on its side, where the app stands in its canvas-shaped column. */
+/**
+ * Two phones upright, then a laptop, a phone on its side and a small laptop, where the app stands in its framed,
+ * phone-wide column (the phone on its side scrolls; the pictures show its top).
+ */
 const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
   { width: 1440, height: 900 },
   { width: 844, height: 390 },
+  { width: 1024, height: 768 },
 ] as const;
 
 const LANGUAGES: Language[] = ['tr', 'en'];
@@ -31,7 +35,7 @@ const TOLERANCE = { threshold: 0.1, maxDiffPixels: 20 } as const;
 
 /** Zoom-out taps that take the reader's text down to its smallest size from any window width here. */
 const TO_SMALLEST = 12;
-/** The reader's text has no upper limit; this many zoom-in taps from the smallest give 2 + 2 × 30 = 62 px. */
+/** The reader's text has no upper limit; this many zoom-in taps from the smallest give 12 + 2 × 30 = 72 px. */
 const TO_LARGE = 30;
 
 const banner = (page: Page) => page.getByTestId('reklam');
@@ -160,12 +164,12 @@ for (const size of SIZES) {
 
         const body = page.getByTestId('oku-body');
         for (let i = 0; i < TO_SMALLEST; i++) await button(page, 'zoom out').click();
-        await expect(body).toHaveCSS('font-size', '2px');
+        await expect(body).toHaveCSS('font-size', '12px');
         await look(page, name('reader-smallest'));
 
         const zoomIn = language === 'tr' ? 'zoon in' : 'zoom in';
         for (let i = 0; i < TO_LARGE; i++) await button(page, zoomIn).click();
-        await expect(body).toHaveCSS('font-size', `${2 + 2 * TO_LARGE}px`);
+        await expect(body).toHaveCSS('font-size', `${12 + 2 * TO_LARGE}px`);
         await look(page, name('reader-large'));
       });
 

@@ -1,16 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { columnOf, upright } from './canvas';
 import { shareOf } from './pixels';
-import { contentIn, exitBannerLoaded, interstitialReady, openApp, pastSplash, returning } from './support';
+import { contentIn, exitBannerLoaded, interstitialReady, openApp, pastSplash, returning, still } from './support';
 import { button, screens, titleRows } from './tour';
 
 /*
  * The web app in every kind of window. A phone held upright has the whole window, as it always had; a laptop,
- * a large monitor, a phone on its side or a tablet shows the app in a centred column of the design canvas's
- * shape (750 × 1400), as high as the window, and the rest of the window is navy with nothing on it. On every
+ * a large monitor, a phone on its side or a tablet shows the app in a centred column as wide as the widest
+ * phone, of the design canvas's shape (750 × 1400) where the window has the height (down to a 16:9 phone's
+ * shape), framed on a paper-coloured page with nothing on it; a window too short for it scrolls. On every
  * screen, every text and every control lies inside the boxes around it: nothing cut, nothing spilling onto
- * its neighbours, nothing out of reach.
+ * its neighbours, nothing out of reach; and nothing is smaller than on the smallest phone.
  */
 
 const WINDOWS = [
@@ -19,10 +20,12 @@ const WINDOWS = [
   { width: 1440, height: 900 },
   { width: 1920, height: 1080 },
   { width: 844, height: 390 },
+  { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
   { width: 1024, height: 1366 },
 ];
 
-const NAVY: [number, number, number] = [0x01, 0x0f, 0x1c];
+const PAGE: [number, number, number] = [0xdc, 0xd6, 0xcc];
 
 /**
  * What lies outside the boxes it is drawn in. A text (its glyphs, as the browser lays them out) or a control
@@ -117,24 +120,40 @@ function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
-/** The column's place, and nothing but navy around it: no element there but the window's own background. */
+/** The column's box in the page (as if scrolled to the top), whichever way the page is scrolled now. */
+async function columnInPage(page: Page) {
+  await expect(page.locator('#velmora-canvas'), 'the column').toHaveCount(1);
+  return page.locator('#velmora-canvas').evaluate((column) => {
+    const box = column.getBoundingClientRect();
+    const scrolled = column.parentElement!.scrollTop;
+    return { x: box.x, y: box.y + scrolled, width: box.width, height: box.height, scrolled };
+  });
+}
+
+/** The column's place, and nothing but the page around it: no element there but the window's own background. */
 async function expectColumn(page: Page, size: { width: number; height: number }) {
   const expected = columnOf(size);
-  await expect(page.locator('#velmora-canvas'), 'the column').toHaveCount(1);
-  const column = (await page.locator('#velmora-canvas').boundingBox())!;
+  const column = await columnInPage(page);
   expect(Math.abs(column.x - expected.x), 'column left').toBeLessThanOrEqual(1);
   expect(Math.abs(column.width - expected.width), 'column width').toBeLessThanOrEqual(1);
-  expect(column.y).toBe(0);
-  expect(column.height).toBe(size.height);
-  // The canvas's shape, to the pixel the rounding allows.
-  if (!upright(size)) expect(Math.abs(column.width / column.height - 750 / 1400)).toBeLessThan(1.5 / column.height);
+  expect(column.y, 'column top').toBe(expected.y);
+  expect(column.height, 'column height').toBe(expected.height);
+  // Never narrower than a phone held upright, nor shorter than a 16:9 one of its width.
+  expect(column.width).toBeGreaterThanOrEqual(Math.min(360, size.width));
+  // The canvas's shape, to the pixel the rounding allows, or down to a 16:9 phone's where the window is short.
+  if (!upright(size)) {
+    expect(column.width / column.height).toBeGreaterThanOrEqual(750 / 1400 - 1.5 / column.height);
+    expect(column.width / column.height).toBeLessThanOrEqual(9 / 16);
+  }
 
   if (expected.x < 2) return;
+  // Clear of the column's shadow.
+  const margin = Math.min(40, expected.x / 2);
   const outside = [
     [expected.x / 2, size.height / 2],
     [expected.x + expected.width + expected.x / 2, size.height / 2],
     [1, 1],
-    [size.width - 2, size.height - 2],
+    [size.width - 20, size.height - 2],
   ];
   const found = await page.evaluate((points) => {
     const column = document.getElementById('velmora-canvas')!;
@@ -149,18 +168,21 @@ async function expectColumn(page: Page, size: { width: number; height: number })
   }, outside);
   // Over an open list (a window of its own) the point lands on that window's empty backdrop.
   expect(found.filter((what) => what !== 'background' && what !== 'nothing')).toEqual([]);
-  const shot = await page.screenshot({ clip: { x: 0, y: 0, width: Math.floor(expected.x), height: size.height } });
-  expect(shareOf(shot, NAVY)).toBeGreaterThan(0.999);
+  const shot = await page.screenshot({
+    clip: { x: 0, y: 0, width: Math.floor(expected.x - margin), height: size.height },
+  });
+  expect(shareOf(shot, PAGE)).toBeGreaterThan(0.999);
 }
 
 /** The element's box lies within the column. */
 async function expectInColumn(page: Page, selector: string, size: { width: number; height: number }) {
   const expected = columnOf(size);
   const box = (await page.locator(selector).first().boundingBox())!;
+  const { scrolled } = await columnInPage(page);
   expect(box.x, `${selector} left`).toBeGreaterThanOrEqual(expected.x - 1);
   expect(box.x + box.width, `${selector} right`).toBeLessThanOrEqual(expected.x + expected.width + 1);
-  expect(box.y).toBeGreaterThanOrEqual(-1);
-  expect(box.y + box.height).toBeLessThanOrEqual(size.height + 1);
+  expect(box.y + scrolled).toBeGreaterThanOrEqual(expected.y - 1);
+  expect(box.y + scrolled + box.height).toBeLessThanOrEqual(expected.y + expected.height + 1);
 }
 
 async function expectTidy(page: Page, size: { width: number; height: number }, where: string) {
@@ -185,7 +207,7 @@ for (const size of WINDOWS) {
       const column = columnOf(size);
       expect(Math.abs(picture.x - column.x)).toBeLessThanOrEqual(1);
       expect(Math.abs(picture.width - column.width)).toBeLessThanOrEqual(1);
-      expect(picture.height).toBe(size.height);
+      expect(picture.height).toBe(column.height);
       await expectInColumn(page, '[data-testid="ad-banner-placeholder"]', size);
       await expectTidy(page, size, 'splash');
 
@@ -258,7 +280,7 @@ for (const size of WINDOWS) {
       const column = columnOf(size);
       expect(Math.abs(box.x - column.x)).toBeLessThanOrEqual(1);
       expect(Math.abs(box.width - column.width)).toBeLessThanOrEqual(1);
-      expect(box.height).toBe(size.height);
+      expect(box.height).toBe(column.height);
       await expectColumn(page, size);
     });
 
@@ -291,3 +313,179 @@ for (const size of WINDOWS) {
   });
 }
 
+
+/** The size of every text (its font) and every control (its box) shown, by what it says. */
+function sizes(page: Page): Promise<{ texts: Record<string, number>; controls: Record<string, { width: number; height: number }> }> {
+  return page.evaluate(() => {
+    const shown = (element: Element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (node.getAttribute('aria-hidden') === 'true' || node.hasAttribute('inert')) return false;
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const texts: Record<string, number> = {};
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const parent = node.parentElement;
+      if (!text || !parent || !shown(parent) || parent.getBoundingClientRect().width === 0) continue;
+      const size = parseFloat(getComputedStyle(parent).fontSize);
+      texts[text.slice(0, 60)] = Math.min(texts[text.slice(0, 60)] ?? Infinity, size);
+    }
+    const controls: Record<string, { width: number; height: number }> = {};
+    for (const control of Array.from(document.querySelectorAll('[role=button], [role=link], [role=menuitem], button, a'))) {
+      if (!shown(control)) continue;
+      const { width, height } = control.getBoundingClientRect();
+      if (width === 0 || height === 0) continue;
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 60) ?? '';
+      // The dimmed barrier behind a dialog is the whole window, not a control to measure.
+      if (/^(Kapat|Dismiss)$/.test(name)) continue;
+      controls[name] = { width, height };
+    }
+    return { texts, controls };
+  });
+}
+
+/** A window of its own beside the test's page, as the configuration makes them. */
+function windowOf(browser: Browser, viewport: { width: number; height: number }, deviceScaleFactor = 1) {
+  const { baseURL, locale } = test.info().project.use;
+  return browser.newContext({ viewport, deviceScaleFactor, baseURL, locale, serviceWorkers: 'block' });
+}
+
+/** The screens compared: each one reached from the main menu of a returning user. */
+async function eachScreen(page: Page, language: 'tr' | 'en', look: (where: string) => Promise<void>) {
+  const t = screens[language];
+  await openApp(page, { storage: returning(language) });
+  await pastSplash(page);
+  await expect(button(page, t.tile)).toBeVisible();
+  await still(page);
+  await look('main menu');
+  await button(page, t.tile).click();
+  await expect(titleRows(page)).toHaveCount(4);
+  await still(page);
+  await look('titles');
+  await titleRows(page).first().click();
+  const [first] = contentIn(language).messagesOf(1);
+  await expect(button(page, first.heading)).toBeVisible();
+  await still(page);
+  await look('message list');
+  await button(page, first.heading).click();
+  await expect(page.getByTestId('oku-body')).toBeVisible();
+  await still(page);
+  await look('reader');
+  // The settings from a fresh start.
+  await page.reload();
+  await pastSplash(page);
+  await expect(button(page, t.settings)).toBeVisible();
+  await button(page, t.settings).click();
+  await expect(page.getByText(t.settingsHeading)).toBeVisible();
+  await still(page);
+  await look('settings');
+  await button(page, t.selectLanguage).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(2);
+  await still(page);
+  await look('language list');
+}
+
+for (const language of ['tr', 'en'] as const) {
+  test(`in ${language}, no text and no control in any window is smaller than on a 360 × 640 phone, nor under 24 × 24`, async ({
+    browser,
+  }) => {
+    test.slow();
+    const phone: Record<string, Awaited<ReturnType<typeof sizes>>> = {};
+    // The phone's own sizes, screen by screen, first.
+    const phoneOnly = await windowOf(browser, { width: 360, height: 640 });
+    const phonePage = await phoneOnly.newPage();
+    await eachScreen(phonePage, language, async (where) => void (phone[where] = await sizes(phonePage)));
+    await phoneOnly.close();
+
+    for (const size of WINDOWS.filter((window) => window.width >= 360)) {
+      const context = await windowOf(browser, size);
+      const page = await context.newPage();
+      const faults: string[] = [];
+      await eachScreen(page, language, async (where) => {
+        const seen = await sizes(page);
+        const base = phone[where];
+        for (const [text, px] of Object.entries(seen.texts)) {
+          if (base.texts[text] !== undefined && px < base.texts[text] - 0.01) {
+            faults.push(`${where}: text "${text}" ${px} px, ${base.texts[text]} px on the phone`);
+          }
+        }
+        for (const [name, box] of Object.entries(seen.controls)) {
+          if (box.width < 24 || box.height < 24) faults.push(`${where}: control "${name}" ${box.width} × ${box.height}`);
+          const was = base.controls[name];
+          if (was && (box.width < was.width - 0.5 || box.height < was.height - 0.5)) {
+            faults.push(`${where}: control "${name}" ${box.width} × ${box.height}, ${was.width} × ${was.height} on the phone`);
+          }
+        }
+      });
+      await context.close();
+      expect.soft(faults, `${size.width} × ${size.height}`).toEqual([]);
+    }
+  });
+}
+
+test('at 200 % browser zoom the reader and the main menu are drawn twice as large', async ({ browser }) => {
+  // Zoom halves the window in CSS pixels and doubles the device pixels of each: 1440 × 900 at 200 % is a
+  // 720 × 450 window at two device pixels per CSS pixel.
+  const measure = async (viewport: { width: number; height: number }, deviceScaleFactor: number) => {
+    const context = await windowOf(browser, viewport, deviceScaleFactor);
+    const page = await context.newPage();
+    await openApp(page, { storage: returning('en') });
+    await pastSplash(page);
+    const title = page.getByRole('heading').first();
+    await expect(title).toBeVisible();
+    await still(page);
+    const titlePx = await title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    await button(page, en.tile).click();
+    await titleRows(page).first().click();
+    const [first] = contentIn('en').messagesOf(1);
+    await button(page, first.heading).click();
+    await expect(page.getByTestId('oku-body')).toBeVisible();
+    await still(page);
+    const bodyPx = await page.getByTestId('oku-body').evaluate((element) => {
+      const text = element.querySelector('*') ?? element;
+      return parseFloat(getComputedStyle(text).fontSize);
+    });
+    await page.screenshot({ path: test.info().outputPath(`reader-${deviceScaleFactor}x.png`) });
+    await context.close();
+    return { title: titlePx * deviceScaleFactor, body: bodyPx * deviceScaleFactor };
+  };
+  const normal = await measure({ width: 1440, height: 900 }, 1);
+  const zoomed = await measure({ width: 720, height: 450 }, 2);
+  expect(zoomed.title / normal.title).toBeGreaterThanOrEqual(1.9);
+  expect(zoomed.body / normal.body).toBeGreaterThanOrEqual(1.9);
+});
+
+test('in forced colours buttons, cards, dialogs and toasts keep an edge', async ({ page }) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openApp(page, { storage: returning('en') });
+  await pastSplash(page);
+  const edge = (locator: ReturnType<Page['locator']>) =>
+    locator.first().evaluate((element) => {
+      const style = getComputedStyle(element);
+      // An outline of style none draws nothing, whatever width it keeps.
+      return style.outlineStyle === 'none' ? 'none' : `${style.outlineStyle} ${parseFloat(style.outlineWidth) >= 1}`;
+    });
+  await expect(button(page, en.tile)).toBeVisible();
+  expect(await edge(button(page, en.tile))).toBe('solid true');
+  expect(await edge(button(page, en.settings))).toBe('solid true');
+  await page.goBack();
+  const dialog = page.locator('[role=dialog] [role=alert]');
+  await expect(dialog).toBeVisible();
+  expect(await edge(dialog)).toBe('solid true');
+  // The dimmed layer behind it is no card.
+  expect(await edge(page.getByRole('button', { name: 'Dismiss' }))).toBe('none');
+  await page.keyboard.press('Escape');
+  await button(page, en.tile).click();
+  await titleRows(page).first().click();
+  const [first] = contentIn('en').messagesOf(1);
+  await button(page, first.heading).click();
+  await expect(page.getByTestId('oku-body')).toBeVisible();
+  expect(await edge(page.getByTestId('oku-body'))).toBe('solid true');
+  await button(page, en.previous).click();
+  await expect(page.getByTestId('toast-box')).toBeVisible();
+  expect(await edge(page.getByTestId('toast-box'))).toBe('solid true');
+});

@@ -221,11 +221,12 @@ describe('reader', () => {
       expect(selectedItems()).toEqual([0]);
     });
 
-    it('never zooms out below a drawable size, and zooms in again from there', async () => {
+    it('never zooms out below a readable size, and zooms in again from there', async () => {
       await openReader(1);
       for (let i = 0; i < 40; i++) tap('zoom out');
       await settle();
       expect(textSize()).toBe(MIN_TEXT_SIZE);
+      expect(MIN_TEXT_SIZE).toBeGreaterThanOrEqual(12);
       tap('zoon in');
       await settle();
       expect(textSize()).toBe(MIN_TEXT_SIZE + 2);

@@ -58,8 +58,8 @@ const OTHER_EDGES: Edges = {
 const SELECTED = colors.amber800;
 const UNSELECTED = colors.white;
 
-/** The smallest body text size zooming out can reach: below it the text can no longer be drawn. */
-export const MIN_TEXT_SIZE = 2;
+/** The smallest body text size zooming out can reach: the smallest that still reads (12 px), not a grey line. */
+export const MIN_TEXT_SIZE = 12;
 export const TEXT_SIZE_STEP = 2;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Oku'>;

@@ -12,6 +12,9 @@ export const colors = {
   red500: '#F44336',
   grey500: '#9E9E9E',
   yellow50: '#FFFDE7',
+  // The web page around the app's column in a wide window, and the column's edge on it.
+  page: '#DCD6CC',
+  pageEdge: 'rgba(1, 15, 28, 0.35)',
 } as const;
 
 export const theme = {

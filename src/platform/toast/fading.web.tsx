@@ -85,6 +85,7 @@ export function FadingToast({ text, look, duration, marginHorizontal, onHidden }
       <Pressable onPress={() => leave.current()}>
         <View
           ref={box}
+          testID="toast-box"
           pointerEvents="none"
           style={[styles.box, { marginHorizontal, backgroundColor: look.backgroundColor, opacity: FADES ? 0 : 1 }]}
         >

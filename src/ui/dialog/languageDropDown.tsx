@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useLanguages } from '@/localization/language/languages';
 import { changeLanguage, useAppScope } from '@/localization/locale_constant';
@@ -12,6 +12,7 @@ import { AppIcon } from '../art/icon';
 import { useBackWhile } from '../navigation/systemBack';
 import { useCanvas, useDesign } from '../layout/scale';
 import { AppText } from '../text';
+import { focusAsTheInputDoes } from './modality';
 
 export interface LanguageDropDownProps {
   /** Always shown in the closed control: no entry is ever presented as the current one. */
@@ -66,6 +67,12 @@ export function LanguageDropDown({
   const [shown, setShown] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
+  const items = useRef<(View | null)[]>([]);
+  const whole = useWindowDimensions();
+  // The part of the column in the window: a column taller than the window (the page scrolls) is cut to it, so
+  // the list never opens out of sight.
+  const frameHeight = Math.min(window.height, whole.height - window.top);
+
   const close = () => setOpen(false);
   useBackWhile(open, close);
 
@@ -81,6 +88,30 @@ export function LanguageDropDown({
   };
 
   const languages = LanguageData.languageList();
+  // The entry of the language in use, where the open list puts focus (a keyboard moves on from there).
+  const current = Math.max(
+    0,
+    languages.findIndex((language) => language.languageCode === pick(uiLanguages, 'tr', 'en')),
+  );
+  useEffect(() => {
+    if (open) focusAsTheInputDoes(items.current[current] ?? null);
+  }, [open, current]);
+
+  const onKey = (event: { key: string; preventDefault(): void }) => {
+    const at = items.current.findIndex((item) => item != null && (item as unknown) === globalThis.document?.activeElement);
+    const last = languages.length - 1;
+    const to = { ArrowDown: at < 0 ? 0 : Math.min(last, at + 1), ArrowUp: at < 0 ? last : Math.max(0, at - 1), Home: 0, End: last }[
+      event.key
+    ];
+    if (to !== undefined) {
+      event.preventDefault();
+      focusAsTheInputDoes(items.current[to] ?? null);
+    } else if (event.key === ' ' && at >= 0) {
+      // Enter presses the entry by itself; a space does so only for buttons.
+      event.preventDefault();
+      choose(languages[at]);
+    }
+  };
   const menuWidth = Math.min(window.width - 16, Math.max(anchor?.width ?? 0, 220));
   const menuLeft = anchor
     ? Math.min(Math.max(8, anchor.x + (anchor.width - menuWidth) / 2), window.width - 8 - menuWidth)
@@ -88,8 +119,8 @@ export function LanguageDropDown({
   const menuHeight = languages.length * Math.max(ITEM_MIN_HEIGHT, sp(flagSize) * 1.4) + 2 * MENU_PADDING;
   // Like the toolkit, the first entry lies over the control when nothing is selected.
   const menuTop = anchor
-    ? Math.min(Math.max(8, anchor.y - MENU_PADDING), window.height - 8 - menuHeight)
-    : (window.height - menuHeight) / 2;
+    ? Math.min(Math.max(8, anchor.y - MENU_PADDING), frameHeight - 8 - menuHeight)
+    : (frameHeight - menuHeight) / 2;
 
   return (
     <>
@@ -119,7 +150,7 @@ export function LanguageDropDown({
       >
         {/* Beside the application's column of a wide browser window there is nothing to tap. */}
         <View
-          style={[styles.frame, { left: window.left, top: window.top, width: window.width, height: window.height }]}
+          style={[styles.frame, { left: window.left, top: window.top, width: window.width, height: frameHeight }]}
         >
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -130,10 +161,13 @@ export function LanguageDropDown({
           <View
             accessibilityRole="menu"
             style={[styles.menu, { top: menuTop, left: menuLeft, width: menuWidth }]}
+            // A keyboard's keys, where there is one (the web); the phones' views never call it.
+            {...({ onKeyDown: onKey } as object)}
           >
-            {languages.map((language) => (
+            {languages.map((language, index) => (
               <Pressable
                 key={language.languageCode}
+                ref={(item) => void (items.current[index] = item)}
                 onPress={() => choose(language)}
                 accessibilityRole="menuitem"
                 accessibilityLabel={language.name}

@@ -13,6 +13,14 @@ export function useModalLayer(root: RefObject<View | null>, frame: RefObject<Vie
   void active;
 }
 
+/**
+ * Moves focus to `target` the way the person is working: with a ring for a keyboard, without one after a touch
+ * (see the web twin). The phones' screen readers move their own focus, so there is nothing to do here.
+ */
+export function focusAsTheInputDoes(target: View | null): void {
+  void target;
+}
+
 /** Props that make the element holding a dialog's content the dialog itself, named by its title. */
 export function modalFrameProps(titleId: string): ViewProps {
   void titleId;

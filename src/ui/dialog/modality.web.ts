@@ -68,8 +68,39 @@ function apply() {
   for (const node of chain(top.root)) if (node.parentElement) observer.observe(node.parentElement, { childList: true });
 }
 
+/*
+ * Whether the person is on a keyboard: the last thing they did was press a key rather than touch or click. A
+ * page that has seen neither (a dialog opened at start) is not. Focus moved by the app shows its ring only for a
+ * keyboard, as the browser's own `:focus-visible` does for focus that follows a click.
+ */
+let onKeyboard = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (!event.metaKey && !event.ctrlKey && !event.altKey) onKeyboard = true;
+    },
+    true,
+  );
+  for (const kind of ['pointerdown', 'mousedown', 'touchstart']) {
+    document.addEventListener(kind, () => void (onKeyboard = false), true);
+  }
+}
+
+function focusQuietlyUnlessKeyboard(element: HTMLElement) {
+  // `focusVisible` is the browser's own switch for the ring of focus moved by a script.
+  element.focus({ focusVisible: onKeyboard } as FocusOptions);
+}
+
+/** Moves focus to `target` with a ring for a keyboard and without one after a touch or click. */
+export function focusAsTheInputDoes(target: View | null): void {
+  // On the web a host view's ref is its element.
+  const element = target as unknown as HTMLElement | null;
+  if (element && typeof element.focus === 'function') focusQuietlyUnlessKeyboard(element);
+}
+
 function enter(layer: Layer) {
-  (tabStops(layer.frame)[0] ?? layer.frame).focus();
+  focusQuietlyUnlessKeyboard(tabStops(layer.frame)[0] ?? layer.frame);
 }
 
 function onKeyDown(event: KeyboardEvent) {
@@ -135,7 +166,9 @@ function closeModal(layer: Layer) {
   if (!wasTop) return;
   const top = layers[layers.length - 1];
   const target = layer.returnTo;
-  if (target?.isConnected && !target.closest('[inert]') && (!top || top.root.contains(target))) target.focus();
+  if (target?.isConnected && !target.closest('[inert]') && (!top || top.root.contains(target))) {
+    focusQuietlyUnlessKeyboard(target);
+  }
   else if (top) enter(top);
 }
 

@@ -41,15 +41,46 @@ export interface Canvas {
 export const PHONE_PORTRAIT = 9 / 16;
 
 /**
- * Where the application stands in a browser window: a phone held upright gets the whole window; any other
- * window (a desktop, a phone on its side, a tablet) gets a centred column of the design's own shape, as
- * high as the window and as wide as the window allows, in whole pixels. Every design value is measured
- * from it, so a wide window never stretches the screens' text past their boxes.
+ * Where the application stands in a phone's window: a phone held upright gets the whole window; a wide window
+ * (Android ignores the portrait lock on large displays) gets a centred column of the design's own shape, as
+ * high as the window and as wide as the window allows, in whole pixels. Every design value is measured from
+ * it, so a wide window never stretches the screens' text past their boxes. A native window has no page to
+ * scroll, so the column fits the window whole rather than keep a phone's width (a browser: `pageColumn`).
  */
 export function canvasColumn(width: number, height: number): Canvas {
   if (width <= height * PHONE_PORTRAIT) return { width, height, left: 0, top: 0 };
   const column = Math.min(width, Math.round((height * DESIGN_WIDTH) / DESIGN_HEIGHT));
   return { width: column, height, left: Math.floor((width - column) / 2), top: 0 };
+}
+
+/**
+ * The width of the web app's column in any window that is not a phone held upright: the widest phones held
+ * upright (430 CSS px). It is a length in CSS pixels, not a share of the window, so that browser zoom, which
+ * shrinks the window in CSS pixels, enlarges everything drawn in it, and it is never narrower than a phone.
+ */
+export const PAGE_COLUMN_WIDTH = 430;
+
+/**
+ * Where the application stands in a browser window. A phone held upright (no wider than the widest phones)
+ * gets the whole window, as it always has. Any other window (a desktop, a phone on its side, a tablet, a
+ * zoomed page) gets a centred column `PAGE_COLUMN_WIDTH` wide, or the window's width where it is narrower,
+ * in the design's shape, centred in the window's height where the window is taller. A window too short for
+ * that shape shortens it down to the 16:9 phone's (whose height the screens are laid out for as well); a
+ * window shorter still gets the column at that height, and the page scrolls: nothing shrinks below a phone and
+ * nothing is cut.
+ */
+export function pageColumn(width: number, height: number): Canvas {
+  if (width <= height * PHONE_PORTRAIT && width <= PAGE_COLUMN_WIDTH) return { width, height, left: 0, top: 0 };
+  const column = Math.min(width, PAGE_COLUMN_WIDTH);
+  const shape = Math.round((column * DESIGN_HEIGHT) / DESIGN_WIDTH);
+  const shortest = Math.ceil(column / PHONE_PORTRAIT);
+  const columnHeight = Math.max(shortest, Math.min(shape, height));
+  return {
+    width: column,
+    height: columnHeight,
+    left: Math.floor((width - column) / 2),
+    top: Math.max(0, Math.floor((height - columnHeight) / 2)),
+  };
 }
 
 /** Set by the root where the application is drawn in a part of the window (the web); else the window. */
