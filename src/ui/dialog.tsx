@@ -16,6 +16,7 @@ import {
   View,
   type StyleProp,
   type TextStyle,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -217,8 +218,8 @@ function DialogLayer({
 }) {
   const languages = useLanguages();
   const titleId = useId();
-  const layer = useRef<View>(null);
-  const frame = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
+  const frame = useRef<ViewInstance>(null);
   useModalLayer(layer, frame, shown);
   const { style: hiddenStyle, ...hiddenProps } = hiddenLayerProps(!shown);
   const context = useMemo(() => ({ titleId, shown }), [titleId, shown]);

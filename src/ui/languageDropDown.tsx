@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { useLanguages } from '@/localization/language/languages';
 import { changeLanguage, useAppScope } from '@/localization/locale_constant';
@@ -60,7 +60,7 @@ export function LanguageDropDown({
   const window = useCanvas();
   const scope = useAppScope();
   const uiLanguages = useLanguages();
-  const control = useRef<View>(null);
+  const control = useRef<ViewInstance>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 

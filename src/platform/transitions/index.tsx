@@ -26,6 +26,7 @@ import {
   Image,
   StyleSheet,
   View,
+  type ImageInstance,
   type ImageProps,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -229,7 +230,7 @@ function FlightCopy({
  * flies (from it or to it), and measured when it first lays out, which is when a flight waiting for it lands.
  */
 export function FlightPicture({ tag, style, onLayout, ...image }: FlightPictureProps) {
-  const ref = useRef<Image>(null);
+  const ref = useRef<ImageInstance>(null);
   const [hidden, setHidden] = useState(() => awaited(tag));
   const props = useRef(image);
   useLayoutEffect(() => {

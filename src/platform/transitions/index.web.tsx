@@ -4,7 +4,7 @@
 // does: react-native-web has no shared elements for them to drive, and they would add their whole weight to
 // every page load. `scripts/check-web-bundle` fails the web build when either reaches dist/.
 import { useLayoutEffect, useRef } from 'react';
-import { Image } from 'react-native';
+import { Image, type ImageInstance } from 'react-native';
 
 import type { FlightPictureProps, Transitions } from './types';
 import { move, reducedMotion, registerPicture } from './viewTransitions';
@@ -12,7 +12,7 @@ import { move, reducedMotion, registerPicture } from './viewTransitions';
 export type { FlightPictureProps, FlightTag, Transitions } from './types';
 
 export function FlightPicture({ tag, ...image }: FlightPictureProps) {
-  const ref = useRef<Image>(null);
+  const ref = useRef<ImageInstance>(null);
   useLayoutEffect(() => {
     // react-native-web hands out the image's own element.
     const element = ref.current as unknown as HTMLElement | null;

@@ -22,6 +22,11 @@ import { boxAt, FADE_MS, LANDING_MS, type Box } from './flightPath';
 /* eslint-disable @typescript-eslint/no-require-imports -- module factories must require what they return */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => {
+  // Reanimated 4.8 hands its CSS event handler to the module as it loads on a phone platform, and under Jest that
+  // module is its JavaScript one, which throws for it (src/initializers.native.ts, JSReanimated.ts); the mock
+  // loads the same entry, so the handler is taken as a no-op first. Nothing here drives CSS animations.
+  const { ReanimatedModule } = require('react-native-reanimated/src/ReanimatedModule');
+  ReanimatedModule.setCSSEventHandler = () => undefined;
   const mock = require('react-native-reanimated/mock');
   const { createElement } = require('react');
   const { Image: PlainImage } = require('react-native');
