@@ -98,6 +98,9 @@ const config: ExpoConfig = {
       NSUserTrackingUsageDescription: trackingText,
       // The template's iPad list allows every orientation; the app is portrait wherever it runs.
       'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait'],
+      // The SDK 59 template lets each view controller choose its status bar style, which starts dark; the app
+      // draws on navy everywhere and sets no style of its own, so the light style above holds for the whole app.
+      UIViewControllerBasedStatusBarAppearance: false,
     },
   },
   web: { bundler: 'metro', output: 'single', name: 'velmora Oku', favicon: './assets/icon/favicon.png' },

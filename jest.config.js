@@ -2,13 +2,18 @@
 const services = ['prefs', 'db', 'ads', 'consent', 'tracking', 'store', 'links', 'share', 'toast', 'back', 'locale', 'launch', 'transitions', 'idle'];
 
 // The preset's own transform, plus one plugin: import() (a chunk of code in the bundles) as a deferred require.
+// React Native's preset names a bare babel-jest (no Expo preset) by its path; jest-expo drops it only when it is
+// spelled 'babel-jest', and Jest takes the first pattern that matches, so any bare entry is dropped here.
 const preset = require('jest-expo/jest-preset');
+const isBabelJest = (name) => typeof name === 'string' && /(^|[\\/])babel-jest([\\/]|$)/.test(name);
 const transform = Object.fromEntries(
-  Object.entries(preset.transform).map(([pattern, entry]) =>
-    Array.isArray(entry) && entry[0] === 'babel-jest'
-      ? [pattern, ['babel-jest', { ...entry[1], plugins: [require.resolve('./test/dynamicImport.js')] }]]
-      : [pattern, entry],
-  ),
+  Object.entries(preset.transform)
+    .filter(([, entry]) => !isBabelJest(entry))
+    .map(([pattern, entry]) =>
+      Array.isArray(entry) && isBabelJest(entry[0])
+        ? [pattern, ['babel-jest', { ...entry[1], plugins: [require.resolve('./test/dynamicImport.js')] }]]
+        : [pattern, entry],
+    ),
 );
 
 module.exports = {

@@ -95,7 +95,8 @@ async function startOnce(browser, url, { screen, offline = false, cpuRate = 4, n
     }
     await page.goto(`${url}/?interstitial=never`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__wholeAt !== undefined, null, { timeout: 40000 });
-    return page.evaluate(() => ({
+    // Awaited here: a bare return would let the finally close the context under the still running evaluation.
+    return await page.evaluate(() => ({
       handOverMs: window.__wholeAt - window.__splashTimerAt,
       shownMs: window.__shownAt - window.__splashTimerAt,
       wholeAtMs: window.__wholeAt,

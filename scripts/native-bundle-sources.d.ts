@@ -4,5 +4,7 @@
 export function forbiddenSources(sources: string[]): string[];
 /** The native adapters of the checkout, as bundle source paths ("/src/platform/ads/index.ts"). */
 export function nativeAdapters(root: string): string[];
+/** The sources a plain or an indexed (sectioned) source map lists. */
+export function mapSources(map: object): string[];
 /** What is wrong with a bundle whose source map lists `sources`; empty when it is clean and was measured. */
 export function checkSources(sources: string[], adapters: string[]): string[];

@@ -37,6 +37,16 @@ function checkSources(sources, adapters) {
   return problems;
 }
 
+/**
+ * The sources a source map lists: a plain map names them itself; an indexed map (Metro's since Expo SDK 59, one
+ * section per module) names them in each section's own map.
+ */
+function mapSources(map) {
+  if (Array.isArray(map.sources)) return map.sources;
+  if (Array.isArray(map.sections)) return map.sections.flatMap((section) => mapSources(section.map ?? {}));
+  return [];
+}
+
 function main(exportDir, platforms) {
   const root = path.resolve(__dirname, '..');
   const metadata = JSON.parse(fs.readFileSync(path.join(exportDir, 'metadata.json'), 'utf8'));
@@ -50,7 +60,7 @@ function main(exportDir, platforms) {
       failed = true;
       continue;
     }
-    const { sources = [] } = JSON.parse(fs.readFileSync(map, 'utf8'));
+    const sources = mapSources(JSON.parse(fs.readFileSync(map, 'utf8')));
     const problems = checkSources(sources, adapters);
     if (problems.length > 0) {
       failed = true;
@@ -63,7 +73,7 @@ function main(exportDir, platforms) {
   return failed ? 1 : 0;
 }
 
-module.exports = { checkSources, forbiddenSources, nativeAdapters };
+module.exports = { checkSources, forbiddenSources, mapSources, nativeAdapters };
 
 if (require.main === module) {
   const [exportDir, ...platforms] = process.argv.slice(2);

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { checkSources, nativeAdapters } from './native-bundle-sources';
+import { checkSources, mapSources, nativeAdapters } from './native-bundle-sources';
 
 const adapters = ['/src/platform/ads/index.ts', '/src/platform/toast/index.tsx'];
 const clean = ['/index.ts', '/src/main.tsx', ...adapters, '/node_modules/react/index.js'];
@@ -28,5 +28,18 @@ describe('what a native bundle may hold', () => {
     const found = nativeAdapters(path.resolve(__dirname, '..'));
     expect(found).toEqual(expect.arrayContaining(['/src/platform/ads/index.ts', '/src/platform/toast/index.tsx']));
     expect(found.every((adapter) => /^\/src\/platform\/\w+\/index\.tsx?$/.test(adapter))).toBe(true);
+  });
+
+  it.each<[string, object, string[]]>([
+    ['a plain map', { version: 3, sources: ['/index.ts', '/src/main.tsx'] }, ['/index.ts', '/src/main.tsx']],
+    [
+      'an indexed map, one section a module',
+      { version: 3, sections: [{ offset: { line: 0, column: 0 }, map: { sources: ['/index.ts'] } }, { offset: { line: 9, column: 0 }, map: { sources: ['/src/main.tsx'] } }] },
+      ['/index.ts', '/src/main.tsx'],
+    ],
+    ['a section without a map, and one of them nested', { sections: [{ offset: {} }, { map: { sections: [{ map: { sources: ['/a.js'] } }] } }] }, ['/a.js']],
+    ['neither', { version: 3 }, []],
+  ])('reads the sources of %s', (_label, map, sources) => {
+    expect(mapSources(map)).toEqual(sources);
   });
 });

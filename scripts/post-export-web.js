@@ -92,7 +92,7 @@ while (pending.length > 0) {
 
 // 2b. The asset modules of those chunks: each exports its address, alone or as the uri of an image record.
 const assets = new Set();
-const assetModule = /__d\(function\([\w$,]*\)\{[\w$]+\.exports=(?:"(\/[^"]+)"|\{uri:"(\/[^"]+)")/g;
+const assetModule = /__d\(function\([\w$,]*\)\{(?:"use strict";)?[\w$]+\.exports=(?:"(\/[^"]+)"|\{uri:"(\/[^"]+)")/g;
 for (const code of chunks.values()) {
   for (const [, plain, image] of code.matchAll(assetModule)) assets.add(plain ?? image);
 }

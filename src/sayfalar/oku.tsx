@@ -16,6 +16,7 @@ import { BackDisc } from '@/ui/layout/backDisc';
 import { BannerFoot, useBottomBanner } from '@/ui/ads/banner';
 import { colors } from '@/ui/colors';
 import { AppIcon } from '@/ui/art/icon';
+import { currentItemProps } from '@/ui/layout/currentItem';
 import { useInterstitial } from '@/ui/ads/interstitial';
 import { LoadingBox } from '@/ui/layout/loading';
 import { scaledStyles, useDesign, type Design } from '@/ui/layout/scale';
@@ -233,11 +234,6 @@ type ReaderStyles = ReturnType<typeof readerStyles>;
 
 const ICONS = ['skip-previous', 'zoom-out', 'zoom-in', 'skip-next'] as const;
 
-/** `aria-current` is a web attribute the native views do not know; they ignore it. */
-function currentItem(selected: boolean): object {
-  return { 'aria-current': selected ? 'true' : undefined };
-}
-
 /**
  * `bottomNavigationBar`: four fixed items, all labelled. The selected label is drawn larger than the others,
  * but every item is laid out for the same label line, so the bar keeps its height whichever item is chosen.
@@ -266,10 +262,7 @@ function BottomNavigationBar({
               key={icon}
               accessibilityRole="button"
               accessibilityLabel={labels[index]}
-              // The highlight as a screen reader should hear it: "selected" on the phones, "current" in a
-              // browser, where a button cannot be selected and would have the state dropped.
-              accessibilityState={{ selected }}
-              {...currentItem(selected)}
+              {...currentItemProps(selected)}
               onPress={() => onTap(index)}
               style={[styles.item, sized.item]}
             >

@@ -9,4 +9,16 @@ const { mixinJestEnvironment } = require('@stryker-mutator/jest-runner');
 
 const { withBail } = require('../../scripts/stryker/bail');
 
-module.exports = mixinJestEnvironment(withBail(TestEnvironment));
+// React Native's own components still draw in these files (the warm-up, the stand-ins of the phones' views), and
+// since 0.89 its animated module clears a pending flush with the phones' clearImmediate on every native-driven
+// value (src/private/animated/NativeAnimatedHelper.js, scheduleQueueFlush). A browser has none, and Jest's
+// document takes Node's away, so the pair comes back from Node for those components alone to find.
+class DocumentWithImmediates extends TestEnvironment {
+  constructor(config, context) {
+    super(config, context);
+    this.global.setImmediate ??= setImmediate;
+    this.global.clearImmediate ??= clearImmediate;
+  }
+}
+
+module.exports = mixinJestEnvironment(withBail(DocumentWithImmediates));

@@ -1,7 +1,10 @@
-import { Share, type ShareAction } from 'react-native';
+import { Share } from 'react-native';
 
 // The native adapter itself (this path is not redirected to the test fake), over React Native's Share.
 import { share } from './index';
+
+/** What the share sheet resolves to, as this React Native types it. */
+type ShareAction = Awaited<ReturnType<typeof Share.share>>;
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
 import type { ToastLook } from './types';
@@ -29,7 +29,7 @@ export interface FadingToastProps {
 }
 
 export function FadingToast({ text, look, duration, marginHorizontal, onHidden }: FadingToastProps) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const leave = useRef<() => void>(() => undefined);
 
   // Before the first paint, so the box is never drawn whole before its fade begins.

@@ -32,6 +32,7 @@ import {
   Image,
   StyleSheet,
   View,
+  type ImageInstance,
   type ImageProps,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -106,7 +107,9 @@ let flight: Flight | null = null;
 function sizeOf(source: ImageProps['source']): PictureSize {
   if (source === undefined || source === null || Array.isArray(source)) return null;
   const resolved = Image.resolveAssetSource(source);
-  return resolved && resolved.width > 0 && resolved.height > 0 ? { width: resolved.width, height: resolved.height } : null;
+  const width = resolved?.width ?? 0;
+  const height = resolved?.height ?? 0;
+  return width > 0 && height > 0 ? { width, height } : null;
 }
 
 /** Where `picture` is seen on the window, or null when it cannot be measured. */
@@ -339,7 +342,7 @@ function FlightCopy({
  * flies (from it or to it), and measured whenever it lays out, which is when a flight waiting for it lands.
  */
 export function FlightPicture({ tag, style, onLayout, ...image }: FlightPictureProps) {
-  const ref = useRef<Image>(null);
+  const ref = useRef<ImageInstance>(null);
   const [hidden, setHidden] = useState(() => awaited(tag));
   const props = useRef(image);
   useLayoutEffect(() => {

@@ -16,6 +16,7 @@ import {
   View,
   type StyleProp,
   type TextStyle,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -63,10 +64,10 @@ export type KeptDialog = (close: CloseDialog<never>, shown: boolean) => ReactNod
  *
  * They are drawn as layers over the screen rather than in native modal windows: several modal windows cannot
  * be presented at once on iOS, and a modal window would also take the system back for itself (on the web it
- * closes on the release of the same Escape key whose press opened it), so one press could open and close a
- * dialog, or close two. Here the system back reaches the dialogs through the one back port, one press, one
- * layer. `open` tells the screen to hide its own content from screen readers meanwhile; on the web the layer
- * itself shuts the rest of the page and keeps focus inside while it is on top.
+ * takes each Escape press for itself and stops it there), apart from the back port that closes the other
+ * layers. Here the system back reaches the dialogs through the one back port, one press, one layer. `open`
+ * tells the screen to hide its own content from screen readers meanwhile; on the web the layer itself shuts the
+ * rest of the page and keeps focus inside while it is on top.
  *
  * `kept` is a dialog of the host that is always drawn and only shown by `showKept` (see `KeptDialog`).
  */
@@ -217,8 +218,8 @@ function DialogLayer({
 }) {
   const languages = useLanguages();
   const titleId = useId();
-  const layer = useRef<View>(null);
-  const frame = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
+  const frame = useRef<ViewInstance>(null);
   useModalLayer(layer, frame, shown);
   const { style: hiddenStyle, ...hiddenProps } = hiddenLayerProps(!shown);
   const context = useMemo(() => ({ titleId, shown }), [titleId, shown]);

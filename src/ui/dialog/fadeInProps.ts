@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import type { StyleProp, View, ViewProps, ViewStyle } from 'react-native';
+import type { StyleProp, ViewInstance, ViewProps, ViewStyle } from 'react-native';
 
 /** What both halves of `FadeIn` take. */
 export interface FadeInProps extends Omit<ViewProps, 'style'> {
@@ -8,6 +8,6 @@ export interface FadeInProps extends Omit<ViewProps, 'style'> {
   /** Each time this turns true the view fades in again. Default true. */
   shown?: boolean;
   style?: StyleProp<ViewStyle>;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
   children?: ReactNode;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type ViewInstance } from 'react-native';
 
 import { useLanguages } from '@/localization/language/languages';
 import { changeLanguage, useAppScope } from '@/localization/locale_constant';
@@ -61,13 +61,13 @@ export function LanguageDropDown({
   const window = useCanvas();
   const scope = useAppScope();
   const uiLanguages = useLanguages();
-  const control = useRef<View>(null);
+  const control = useRef<ViewInstance>(null);
   const [open, setOpen] = useState(false);
   // Whether the open list has finished appearing: only then is it the dialog that its name belongs to.
   const [shown, setShown] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
-  const items = useRef<(View | null)[]>([]);
+  const items = useRef<(ViewInstance | null)[]>([]);
   const whole = useWindowDimensions();
   // The part of the column in the window: a column taller than the window (the page scrolls) is cut to it, so
   // the list never opens out of sight.

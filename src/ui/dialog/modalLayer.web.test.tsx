@@ -2,7 +2,12 @@
  * @jest-environment ./test/environments/jsdom.js
  */
 import { act, useRef, type ReactNode } from 'react';
-import type { Pressable as NativePressable, Text as NativeText, View as NativeView } from 'react-native';
+import type {
+  Pressable as NativePressable,
+  Text as NativeText,
+  View as NativeView,
+  ViewInstance,
+} from 'react-native';
 
 import { hiddenLayerProps, modalFrameProps, useModalLayer } from './modality.web';
 
@@ -28,8 +33,8 @@ const { Pressable, Text, View } = require('react-native-web') as {
 };
 
 function Layer({ active, attach = true, children }: { active?: boolean; attach?: boolean; children?: ReactNode }) {
-  const root = useRef<NativeView>(null);
-  const frame = useRef<NativeView>(null);
+  const root = useRef<ViewInstance>(null);
+  const frame = useRef<ViewInstance>(null);
   useModalLayer(root, frame, ...(active === undefined ? [] : [active]));
   return (
     <View ref={root} testID="layer">

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View, ViewProps } from 'react-native';
+import type { ViewInstance, ViewProps } from 'react-native';
 
 /*
  * On the phones a dialog's modality comes from the views themselves: the surface is marked
@@ -7,7 +7,7 @@ import type { View, ViewProps } from 'react-native';
  */
 
 /** While `active`, `root` (a dialog layer) is the only part of the page that can be reached; see the web twin. */
-export function useModalLayer(root: RefObject<View | null>, frame: RefObject<View | null>, active = true): void {
+export function useModalLayer(root: RefObject<ViewInstance | null>, frame: RefObject<ViewInstance | null>, active = true): void {
   void root;
   void frame;
   void active;
@@ -17,7 +17,7 @@ export function useModalLayer(root: RefObject<View | null>, frame: RefObject<Vie
  * Moves focus to `target` the way the person is working: with a ring for a keyboard, without one after a touch
  * (see the web twin). The phones' screen readers move their own focus, so there is nothing to do here.
  */
-export function focusAsTheInputDoes(target: View | null): void {
+export function focusAsTheInputDoes(target: ViewInstance | null): void {
   void target;
 }
 

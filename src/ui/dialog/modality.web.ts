@@ -1,5 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
-import type { View, ViewProps } from 'react-native';
+import type { ViewInstance, ViewProps } from 'react-native';
 
 /*
  * A dialog drawn as a layer over the page is only a picture of a modal until the page agrees: a screen reader
@@ -93,7 +93,7 @@ function focusQuietlyUnlessKeyboard(element: HTMLElement) {
 }
 
 /** Moves focus to `target` with a ring for a keyboard and without one after a touch or click. */
-export function focusAsTheInputDoes(target: View | null): void {
+export function focusAsTheInputDoes(target: ViewInstance | null): void {
   // On the web a host view's ref is its element.
   const element = target as unknown as HTMLElement | null;
   if (element && typeof element.focus === 'function') focusQuietlyUnlessKeyboard(element);
@@ -176,7 +176,7 @@ function closeModal(layer: Layer) {
  * While mounted and `active`, `root` (a dialog layer) is the only reachable part of the page, with focus in
  * `frame`; when it stops being active focus goes back as on a close.
  */
-export function useModalLayer(root: RefObject<View | null>, frame: RefObject<View | null>, active = true): void {
+export function useModalLayer(root: RefObject<ViewInstance | null>, frame: RefObject<ViewInstance | null>, active = true): void {
   // Before paint, so that the first frame of the dialog already has focus and the page behind is shut.
   useLayoutEffect(() => {
     if (!active) return;

@@ -89,8 +89,8 @@ describe('collapsing header', () => {
       fireEvent(screen.getByTestId('page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
     });
     const style = StyleSheet.flatten(seen[seen.length - 1].contentContainerStyle);
-    expect(style.minHeight).toBeCloseTo(700 + travel);
-    expect(style.paddingTop).toBeCloseTo(travel + toolbar);
+    expect(style?.minHeight).toBeCloseTo(700 + travel);
+    expect(style?.paddingTop).toBeCloseTo(travel + toolbar);
   });
 
   it('shows the title as the screen heading and the body under it', async () => {

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1400;
@@ -113,7 +113,7 @@ export function forgetScaledStyles(): void {
  * Styles that depend on the window size, registered once per size and kind: every row and every new screen
  * of the same size reuses them, which the web renderer turns into shared classes instead of inline styles.
  */
-export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(
+export function scaledStyles<T extends { [P in keyof T]: ViewStyle | TextStyle | ImageStyle }>(
   kind: string,
   design: Design,
   make: (d: Design) => T,

@@ -1,12 +1,11 @@
 /**
  * @jest-environment ./test/environments/jsdom.js
  */
-import { getAssetByID } from '@react-native/assets-registry/registry';
-import { Image, PixelRatio } from 'react-native';
+import { AssetRegistry, Image, PixelRatio, type PackagerAsset } from 'react-native';
 
 import { prepareFonts, preparePictures } from './prepare.web';
 
-// The bundler's registry of pictures (the preset stands in a mock of it): three bundled pictures.
+// The bundler's registry of pictures (a spy stands in for it): three bundled pictures.
 const BUNDLED = {
   1: { httpServerLocation: '/assets/assets', name: 'anaarka', type: 'webp', scales: [1] },
   2: { httpServerLocation: '/assets/assets', name: 'alt', type: 'png', scales: [1, 2, 3] },
@@ -26,9 +25,9 @@ beforeEach(() => {
   made.length = 0;
   (window as unknown as { Image: unknown }).Image = FakeImage;
   jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
-  jest.mocked(getAssetByID).mockImplementation((id) => {
+  jest.spyOn(AssetRegistry, 'getAssetByID').mockImplementation((id) => {
     const found = BUNDLED[id as keyof typeof BUNDLED];
-    return found && { ...found, scales: [...found.scales] };
+    return (found && { ...found, scales: [...found.scales] }) as PackagerAsset;
   });
 });
 

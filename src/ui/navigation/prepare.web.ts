@@ -1,12 +1,12 @@
-import { getAssetByID } from '@react-native/assets-registry/registry';
-import { Image, PixelRatio, type ImageSourcePropType } from 'react-native';
+import { AssetRegistry, Image, PixelRatio, type ImageSourcePropType, type PackagerAsset } from 'react-native';
 
 // Making a screen ready to draw before it comes, so that its first frame is the whole screen.
 
 /** The address the web's image view draws a bundled picture from (the scale nearest the screen's, as it picks). */
 function addressOf(source: ImageSourcePropType): string | null {
-  if (typeof source !== 'number') return !Array.isArray(source) && typeof source === 'object' ? (source.uri ?? null) : null;
-  const asset = getAssetByID(source);
+  if (typeof source !== 'number') return source && 'uri' in source ? (source.uri ?? null) : null;
+  // The bundler's registry; an id it never handed out has no asset.
+  const asset: PackagerAsset | undefined = AssetRegistry.getAssetByID(source);
   if (!asset) return null;
   const ratio = PixelRatio.get();
   const scale = asset.scales.reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best), asset.scales[0]);
