@@ -55,6 +55,8 @@ test('the main menu\'s code failing twice: the menu fetches it again after a pau
   });
   let requests = 0;
   await page.route(MAIN_MENU_CODE, (route) => {
+    // The fetches of the code; a failed one is followed by a question whether the file is still there (HEAD).
+    if (route.request().method() !== 'GET') return route.abort('internetdisconnected');
     requests += 1;
     return requests <= 2 ? route.abort('internetdisconnected') : route.continue();
   });
