@@ -151,7 +151,7 @@ for (const [what, goneFor] of [
 /** How many drawn texts are in each family: the text font, and the icons with the colour they are drawn in. */
 const families = (page: Page) =>
   page.evaluate(() => {
-    const texts = [...document.querySelectorAll('div[dir], span, div')].filter((element) => element.childElementCount === 0 && element.textContent);
+    const texts = Array.from(document.querySelectorAll('div, span')).filter((element) => element.childElementCount === 0 && element.textContent);
     const styles = texts.map((element) => getComputedStyle(element));
     return {
       voces: styles.filter((style) => style.fontFamily.includes('Voces')).length,

@@ -41,11 +41,18 @@ export class Stalled extends Error {
  */
 export async function fetchWithoutStall(url: string, init: RequestInit = {}, stallMs = STALL_MS): Promise<Response> {
   const controller = new AbortController();
+  // Once the body is handed on: what ends it, so its reader learns of the stall whatever the runtime's fetch
+  // does with an abort after the headers.
+  let endBody: ((reason: Stalled) => void) | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = () => clearTimeout(timer);
   const arm = () => {
     stop();
-    timer = setTimeout(() => controller.abort(new Stalled(`No byte of ${url} for ${stallMs} ms`)), stallMs);
+    timer = setTimeout(() => {
+      const reason = new Stalled(`No byte of ${url} for ${stallMs} ms`);
+      controller.abort(reason);
+      endBody?.(reason);
+    }, stallMs);
   };
   arm();
   let response: Response;
@@ -62,6 +69,12 @@ export async function fetchWithoutStall(url: string, init: RequestInit = {}, sta
   }
   const reader = response.body.getReader();
   const watched = new ReadableStream<Uint8Array>({
+    start(output) {
+      endBody = (reason) => {
+        output.error(reason);
+        reader.cancel(reason).catch(() => undefined);
+      };
+    },
     async pull(output) {
       // A stall rejects this read with the reason the download was given up for.
       const { done, value } = await reader.read();
