@@ -39,7 +39,7 @@ export function LoadingBox() {
         <AppText
           accessibilityLiveRegion="polite"
           role="status"
-          style={[styles.words, { fontSize: design.sp(16), paddingHorizontal: design.w(24), marginTop: 25 + design.h(12) }]}
+          style={[styles.words, { fontSize: design.sp(30), paddingHorizontal: design.w(24), marginTop: 25 + design.h(12) }]}
           testID="loading-network"
         >
           {pick(languages, 'İnternet bağlantısı bekleniyor…', 'Waiting for the network…')}
