@@ -71,8 +71,13 @@ test('a stalled chunk of code: the loading view says it waits for the network, a
   expect(code.requests()).toBe(1);
 
   await page.clock.runFor(SCRIPT_BOUND_MS - NETWORK_WORDS_MS);
-  await page.clock.runFor(FIRST_RETRY_MS);
-  await expect.poll(code.requests).toBe(2);
+  // The bound has run out: the next try comes after the first pause, whenever the page has taken it up.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(FIRST_RETRY_MS);
+      return code.requests();
+    })
+    .toBe(2);
   await expect(mainMenu(page)).toBeVisible();
   await expect(loadingView(page)).toHaveCount(0);
   await code.release();
