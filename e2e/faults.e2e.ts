@@ -50,7 +50,6 @@ test.describe('the database asset not arriving whole', () => {
     ['cut short', (route) => route.fulfill({ status: 200, body: realAsset.subarray(0, 4096 * 5) })],
     ['not a database', (route) => route.fulfill({ status: 200, body: Buffer.alloc(8192, 7) })],
     ['whole but damaged', (route) => route.fulfill({ status: 200, body: damagedAsset() })],
-    ['lost on the way', (route) => route.abort('connectionreset')],
   ];
 
   for (const [label, fault] of faults) {
@@ -80,6 +79,30 @@ test.describe('the database asset not arriving whole', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test('the database asset lost on the way: the titles keep their loading view, ask again, and show once it comes whole', async ({ page }) => {
+  const output = consoleOf(page);
+  let tries = 0;
+  await page.route(ASSET, (route) => {
+    tries += 1;
+    return tries <= 2 ? route.abort('connectionreset') : route.continue();
+  });
+  const { errors } = await openApp(page, { storage: returning('tr') });
+  await pastSplash(page);
+  await button(page, 'Mesajlar').click();
+
+  await expect(loading(page)).toBeVisible();
+  await expect.poll(() => tries).toBe(2);
+  await expect(loading(page)).toBeVisible();
+  expect(await workingCopy(page)).toBeNull();
+  // The same run, no reload: asked for again after a pause, the third answer whole.
+  await expect(titleRows(page)).toHaveCount(4);
+  expect(tries).toBe(3);
+  expect(output.warnings().filter((line) => line.startsWith('Could not fetch assets/sysd.jpg; trying again.'))).toHaveLength(1);
+  expect(output.warnings().filter((line) => line.startsWith('Loader failed:'))).toEqual([]);
+  expect((await workingCopy(page))?.slice(0, 16)).toEqual(SQLITE_MAGIC);
+  expect(errors).toEqual([]);
 });
 
 test.describe('the working copy changed between runs', () => {

@@ -11,8 +11,8 @@ import { button, screens } from './tour';
 
 // The main menu's chunk of code (the export names it after the screen's file).
 const MAIN_MENU_CODE = /\/_expo\/static\/js\/web\/ana-[0-9a-f]{32}\.js$/;
-// The pauses before each new try (src/ui/navigation/lazyScreen.tsx).
-const RETRY_MS = [1000, 2000];
+// The shortest pause before a new try (src/ui/navigation/lazyScreen.tsx).
+const RETRY_STEP_MS = 1000;
 
 const loadingView = (page: Page) => page.getByRole('progressbar', { name: 'Yükleniyor' });
 const mainMenu = (page: Page) => button(page, screens.tr.tile);
@@ -55,6 +55,8 @@ test('the main menu\'s code failing twice: the menu fetches it again after a pau
   });
   let requests = 0;
   await page.route(MAIN_MENU_CODE, (route) => {
+    // The fetches of the code; a failed one is followed by a question whether the file is still there (HEAD).
+    if (route.request().method() !== 'GET') return route.abort('internetdisconnected');
     requests += 1;
     return requests <= 2 ? route.abort('internetdisconnected') : route.continue();
   });
@@ -62,10 +64,16 @@ test('the main menu\'s code failing twice: the menu fetches it again after a pau
 
   await expect(page.getByTestId('splash')).toBeHidden();
   await expect(loadingView(page)).toBeVisible();
-  await expect.poll(() => requests).toBe(2);
+  await expect.poll(() => requests).toBeGreaterThanOrEqual(1);
 
-  for (const pause of RETRY_MS) await page.clock.runFor(pause);
-  await expect(mainMenu(page)).toBeVisible();
+  // The page's time moves on a second at a time until the third fetch, the first answered, has drawn the menu.
+  // (Whether the screen's first fetch is its own or the splash's, still failing, is the network's race.)
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(RETRY_STEP_MS);
+      return mainMenu(page).isVisible();
+    })
+    .toBe(true);
   await expect(loadingView(page)).toHaveCount(0);
   expect(requests).toBe(3);
   expect(warnings.filter((line) => line.startsWith('Could not load a screen.'))).toHaveLength(1);

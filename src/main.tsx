@@ -4,7 +4,7 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,6 +22,8 @@ import { BannerFoot, useSplashBanner } from '@/ui/ads/banner';
 import { colors, theme } from '@/ui/colors';
 import { ICON_FONT } from '@/ui/art/icon';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from '@/ui/navigation/lazyScreen';
+import { retryPause } from '@/platform/patience';
+import { FontsContext, type Fonts } from '@/ui/text';
 import { useLaunchHandOver } from '@/ui/navigation/launchHandOver';
 import { AppRoot } from '@/ui/navigation/root';
 import { SPLASH_PICTURE } from '@/ui/art/splashPicture';
@@ -50,15 +52,52 @@ const navigationTheme: Theme = {
   },
 };
 
-// Both load before the first screen, so no text and no icon is ever drawn in a fallback font.
+// Each font is loaded on its own; nothing waits for them but the text screens, and those only for a while.
 const FONTS = {
-  Voces: require('../assets/fonts/Voces-Regular.ttf'),
-  [ICON_FONT]: require('../assets/fonts/AppIcons.ttf'),
-};
+  voces: { Voces: require('../assets/fonts/Voces-Regular.ttf') },
+  icons: { [ICON_FONT]: require('../assets/fonts/AppIcons.ttf') },
+} as const;
+
+/**
+ * How long after the start the text screens wait for "Voces" before they draw in the platform's font (and
+ * again in "Voces" once it comes). The splash draws no text and never waits; it usually outlasts this.
+ */
+export const FONT_WAIT_MS = 1500;
+
+/**
+ * The fonts as they arrive. A font that fails to load (the web gives up after 12 s) is asked for again with
+ * growing pauses for as long as the application runs: a late font still replaces the fallback when it comes.
+ */
+function useFontLoading(): Fonts {
+  const [fonts, setFonts] = useState<Fonts>({ voces: false, icons: false, waited: false });
+  useEffect(() => {
+    let alive = true;
+    const retries: ReturnType<typeof setTimeout>[] = [];
+    const load = (key: keyof typeof FONTS, failures = 0) => {
+      loadAsync(FONTS[key]).then(
+        () => alive && setFonts((current) => ({ ...current, [key]: true })),
+        (error: unknown) => {
+          if (!alive) return;
+          if (failures === 0) console.warn(`Could not load the font "${Object.keys(FONTS[key])[0]}"; trying again.`, error);
+          retries.push(setTimeout(() => load(key, failures + 1), retryPause(failures)));
+        },
+      );
+    };
+    load('voces');
+    load('icons');
+    const waited = setTimeout(() => alive && setFonts((current) => ({ ...current, waited: true })), FONT_WAIT_MS);
+    return () => {
+      alive = false;
+      clearTimeout(waited);
+      for (const retry of retries) clearTimeout(retry);
+    };
+  }, []);
+  return fonts;
+}
 
 /** The application root: the current locale, the theme, the fixed text scale and the first screen. */
 export function MyApp({ start }: { start?: StartRoute } = {}) {
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const fonts = useFontLoading();
   const [_appLocale, setLocaleState] = useState<Locale | null>(null);
   const scope = useMemo<LocaleScope>(() => ({ setLocale: (locale) => setLocaleState(locale) }), []);
 
@@ -86,36 +125,33 @@ export function MyApp({ start }: { start?: StartRoute } = {}) {
       <MyAppScope.Provider value={scope}>
         <LanguagesContext.Provider value={languages}>
           <AppRoot>
-            {fontsLoaded || fontError ? (
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                // The page's title is the application's on every screen, and the page carries it from the start
-                // (public/index.html); the navigator's own title keeping would write it again on every move.
-                documentTitle={{ enabled: false }}
+            <FontsContext.Provider value={fonts}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              // The page's title is the application's on every screen, and the page carries it from the start
+              // (public/index.html); the navigator's own title keeping would write it again on every move.
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator
+                initialRouteName={start?.name ?? 'SplashScreen'}
+                screenOptions={({ route }) => ({
+                  headerShown: false,
+                  animation: route.params?.transition === 'default' ? 'default' : 'slide_from_right',
+                  contentStyle: { backgroundColor: theme.scaffoldBackground },
+                })}
               >
-                <Stack.Navigator
-                  initialRouteName={start?.name ?? 'SplashScreen'}
-                  screenOptions={({ route }) => ({
-                    headerShown: false,
-                    animation: route.params?.transition === 'default' ? 'default' : 'slide_from_right',
-                    contentStyle: { backgroundColor: theme.scaffoldBackground },
-                  })}
-                >
-                  {SCREENS.map(([name, component]) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={component}
-                      initialParams={start?.name === name ? (start.params as never) : undefined}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            ) : (
-              // No text is drawn before "Voces" is available.
-              <View style={styles.waiting} />
-            )}
+                {SCREENS.map(([name, component]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={component}
+                    initialParams={start?.name === name ? (start.params as never) : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            </FontsContext.Provider>
           </AppRoot>
         </LanguagesContext.Provider>
       </MyAppScope.Provider>
@@ -229,7 +265,6 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: colors.navy },
   splash: { flex: 1, backgroundColor: colors.navy },
   fill: { width: '100%', height: '100%' },
   splashBanner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },

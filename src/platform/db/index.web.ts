@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import type { Database, SqlJsStatic } from 'sql.js';
 
+import { fetchWithoutStall, patiently } from '../patience';
 import { sha256Hex } from './sha256';
 import type { Db, DbHandle, Row, SqlValue } from './types';
 
@@ -242,9 +243,16 @@ function underDirectory(path: string) {
   }
 }
 
-/** Fetches and compiles the engine; any failure here is an ordinary rejection the loaders report. */
-async function compileEngine(): Promise<WebAssembly.Module> {
-  const response = await fetch(Asset.fromModule(ENGINE).uri);
+/**
+ * Fetches and compiles the engine. A download that stalls or breaks is tried again for as long as the page
+ * lives (see `patiently`); a refusal of the server is an ordinary rejection the loaders report.
+ */
+function compileEngine(): Promise<WebAssembly.Module> {
+  return patiently('fetch the SQLite engine', fetchAndCompileEngine);
+}
+
+async function fetchAndCompileEngine(): Promise<WebAssembly.Module> {
+  const response = await fetchWithoutStall(Asset.fromModule(ENGINE).uri);
   if (!response.ok) throw new Error(`Loading the SQLite engine failed: HTTP ${response.status}`);
   // Streaming compilation takes the wasm type alone: browsers refuse it with any parameter ("; charset=...").
   // A host that labels the file otherwise still gets it compiled.
@@ -258,7 +266,11 @@ async function startSqlJs(): Promise<SqlJsStatic> {
   // sql.js is loaded when content is first needed, not with the first screens. It keeps its first start for the
   // life of the page, a failed one included, and left to fetch the engine itself it turns a missing file into an
   // uncaught abort. So the engine is fetched and compiled first, and sql.js only ever starts with a good one.
-  const [{ default: initSqlJs }, engine] = await Promise.all([import('sql.js'), compileEngine()]);
+  const [{ default: initSqlJs }, engine] = await Promise.all([
+    // Its code is a chunk of its own, bounded like every chunk, and asked for again when it does not come.
+    patiently('fetch the code of sql.js', () => import('sql.js')),
+    compileEngine(),
+  ]);
   return new Promise<SqlJsStatic>((resolve, reject) => {
     initSqlJs({
       instantiateWasm(imports, receive) {
@@ -326,9 +338,12 @@ export const db = {
     // Past the browser's HTTP cache, which would otherwise hand a copy that arrived damaged to every later try
     // for as long as it keeps a file with a hashed name (a year); the service worker still answers from its own
     // verified copy. The copy is made once per installation, so this costs one download.
-    const response = await fetch(Asset.fromModule(module).uri, { cache: 'reload' });
-    if (!response.ok) throw new Error(`Loading ${key} failed: HTTP ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
+    // A download that stalls or breaks is asked for again, for as long as the page lives; a refusal is reported.
+    return patiently(`fetch ${key}`, async () => {
+      const response = await fetchWithoutStall(Asset.fromModule(module).uri, { cache: 'reload' });
+      if (!response.ok) throw new Error(`Loading ${key} failed: HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    });
   },
   async matchesAsset(path: string, key: string) {
     const recorded = digests[key];

@@ -16,4 +16,7 @@ export const startup = {
     }
     if (failure) throw failure.error;
   },
+  boundCodeLoading() {
+    // The phones' bundle holds every chunk: an import() fetches nothing.
+  },
 } satisfies Startup;

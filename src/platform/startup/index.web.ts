@@ -1,3 +1,4 @@
+import { installChunkLoader } from './chunks.web';
 import type { Startup } from './types';
 
 export type { Startup } from './types';
@@ -19,5 +20,9 @@ export const startup = {
       }
     };
     setTimeout(next, 0);
+  },
+  boundCodeLoading() {
+    // The development server's loader reports bundler errors in its overlay; only an export is bounded.
+    if (!__DEV__) installChunkLoader();
   },
 } satisfies Startup;

@@ -10,4 +10,10 @@ export interface Startup {
    * A step that throws still lets the later steps run.
    */
   inSteps(steps: (() => unknown)[]): void;
+  /**
+   * Makes every later fetch of a chunk of code bounded: a chunk that does not arrive in time fails, so that its
+   * caller can ask again, and a chunk gone after a deploy reloads the page into the new build (once). Where the
+   * code all travels in one bundle (the phones), there is nothing to fetch and this does nothing.
+   */
+  boundCodeLoading(): void;
 }

@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { LanguageEn } from '@/localization/language/language_en';
 import { LanguageTr } from '@/localization/language/language_tr';
 import { LanguagesContext, type Languages } from '@/localization/language/languages';
 
-import { LoadingBox } from './loading';
+import { LoadingBox, NETWORK_WORDS_MS } from './loading';
 
 describe('the loading box', () => {
   it.each([
@@ -17,5 +18,34 @@ describe('the loading box', () => {
       </LanguagesContext.Provider>,
     );
     expect(screen.getByLabelText(name)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Turkish', 'İnternet bağlantısı bekleniyor…', new LanguageTr()],
+    ['English', 'Waiting for the network…', new LanguageEn()],
+  ])('says in %s, once the wait is long, that it waits for the network: "%s"', (_language, words, languages: Languages) => {
+    jest.useFakeTimers();
+    try {
+      render(
+        <LanguagesContext.Provider value={languages}>
+          <LoadingBox />
+        </LanguagesContext.Provider>,
+      );
+      act(() => jest.advanceTimersByTime(NETWORK_WORDS_MS - 1));
+      expect(screen.queryByText(words)).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText(words)).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('draws the status bar icons dark over its cream', () => {
+    render(
+      <LanguagesContext.Provider value={new LanguageTr()}>
+        <LoadingBox />
+      </LanguagesContext.Provider>,
+    );
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
   });
 });

@@ -7,6 +7,8 @@ import { settle } from '@test/render';
 import { LanguageTr } from '@/localization/language/language_tr';
 import { LanguagesContext } from '@/localization/language/languages';
 
+import { FontsContext, type Fonts } from '../text';
+
 import { CODE_RETRY_MS, lazyScreen, preloadWhenIdle, type ScreenComponent } from './lazyScreen';
 import { prepareFonts, preparePictures } from './prepare';
 
@@ -131,6 +133,26 @@ describe('a screen whose code is fetched when needed', () => {
     await act(async () => loads[0].resolve());
     expect(error).not.toHaveBeenCalled();
     expect(lazy.ready).toBe(true);
+  });
+});
+
+describe('a screen whose text font is late', () => {
+  it.each<[string, Fonts, boolean]>([
+    ['not here and not yet waited for', { voces: false, icons: true, waited: false }, false],
+    ['here', { voces: true, icons: false, waited: false }, true],
+    ['waited for long enough', { voces: false, icons: false, waited: true }, true],
+  ])('with its code here and the font %s: drawn %s', async (_, fonts, drawn) => {
+    const { lazy, loads } = heldBack();
+    const first = lazy.preload();
+    loads[0].resolve();
+    await first;
+    render(
+      <FontsContext.Provider value={fonts}>
+        <lazy.Screen name="Ada" />
+      </FontsContext.Provider>,
+    );
+    expect(screen.queryByText('Hello Ada') !== null).toBe(drawn);
+    expect(screen.queryByLabelText('Yükleniyor') !== null).toBe(!drawn);
   });
 });
 

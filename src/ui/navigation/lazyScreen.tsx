@@ -5,7 +5,7 @@ import { idle } from '@/platform/idle';
 
 import { LoadingBox } from '../layout/loading';
 import { prepareFonts, preparePictures } from './prepare';
-import { VOCES } from '../text';
+import { useAppFonts, VOCES } from '../text';
 
 /** A screen may name the pictures it draws from its first frame, so that they can be made ready before it comes. */
 export type ScreenComponent<P extends object> = ComponentType<P> & { pictures?: readonly ImageSourcePropType[] };
@@ -68,6 +68,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenComponent
 
   function Screen(props: P) {
     const [, arrived] = useReducer((n: number) => n + 1, 0);
+    const fonts = useAppFonts();
     useEffect(() => {
       if (loaded) return;
       let alive = true;
@@ -91,8 +92,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenComponent
         clearTimeout(retry);
       };
     }, []);
-    const Loaded = loaded;
-    // The loading view until the code is here; a failed fetch is tried again while the screen is shown.
+    // The loading view until the code is here (a failed or stalled fetch is tried again while the screen is
+    // shown), and until its text font is here or has been waited for long enough.
+    const Loaded = fonts.voces || fonts.waited ? loaded : null;
     return Loaded ? <Loaded {...props} /> : <LoadingBox />;
   }
 
