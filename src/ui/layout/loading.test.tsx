@@ -5,6 +5,7 @@ import { LanguageEn } from '@/localization/language/language_en';
 import { LanguageTr } from '@/localization/language/language_tr';
 import { LanguagesContext, type Languages } from '@/localization/language/languages';
 
+import { AppRoot } from '../navigation/root';
 import { LoadingBox, NETWORK_WORDS_MS } from './loading';
 
 describe('the loading box', () => {
@@ -47,5 +48,23 @@ describe('the loading box', () => {
       </LanguagesContext.Provider>,
     );
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
+  });
+
+  it("goes back to the root's light icons when it goes, not to React Native's default", () => {
+    jest.useFakeTimers();
+    // React Native keeps the mounted status bars in a stack and applies the latest, or its defaults when none.
+    const { _propsStack: stack } = StatusBar as unknown as { _propsStack: { barStyle: { value: string } }[] };
+    const top = () => stack.at(-1)?.barStyle.value;
+    const app = (loading: boolean) => (
+      <LanguagesContext.Provider value={new LanguageTr()}>
+        <AppRoot>{loading ? <LoadingBox /> : null}</AppRoot>
+      </LanguagesContext.Provider>
+    );
+    const { rerender, unmount } = render(app(true));
+    expect(top()).toBe('dark-content');
+    rerender(app(false));
+    expect(top()).toBe('light-content');
+    unmount();
+    jest.useRealTimers();
   });
 });

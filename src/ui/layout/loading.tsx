@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useLanguages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
@@ -30,8 +29,9 @@ export function LoadingBox() {
   }, []);
   return (
     <View style={styles.loadingScreen}>
-      {/* The cream reaches under the status bar: its icons are drawn dark here, whatever the screens around set. */}
-      <StatusBar style="dark" />
+      {/* The cream reaches under the status bar: its icons are drawn dark here, over the root's light ones, which
+          come back when the view goes. */}
+      <StatusBar barStyle="dark-content" />
       <View style={styles.loadingBox}>
         <ActivityIndicator size="large" color={colors.navy} accessibilityLabel={pick(languages, 'Yükleniyor', 'Loading')} />
       </View>

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ToastHost } from '@/platform/toast/host';
 
@@ -21,6 +21,9 @@ export function AppRoot({ children }: { children: ReactNode }) {
   const whole = width === window.width;
   return (
     <ToastHost>
+      {/* The app's own light icons, at the bottom of the status bar's stack: a view that sets its own (the loading
+          view's dark ones) goes back to these when it goes, not to React Native's default. */}
+      <StatusBar barStyle="light-content" />
       <View style={styles.window}>
         <View style={whole ? styles.whole : [styles.column, { width, marginLeft: left }]}>
           <CanvasContext.Provider value={canvas}>{children}</CanvasContext.Provider>
