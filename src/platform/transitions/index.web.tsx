@@ -4,7 +4,9 @@
 // does: react-native-web has no shared elements for them to drive, and they would add their whole weight to
 // every page load. `scripts/check-web-bundle` fails the web build when either reaches dist/.
 import { useLayoutEffect, useRef } from 'react';
-import { Image } from 'react-native';
+
+// The browser's own picture element, imported by its name: this file is the web half whatever resolves it.
+import { Picture } from '../picture/index.web';
 
 import type { FlightPictureProps, Transitions } from './types';
 import { move, reducedMotion, registerPicture } from './viewTransitions';
@@ -12,13 +14,12 @@ import { move, reducedMotion, registerPicture } from './viewTransitions';
 export type { FlightPictureProps, FlightTag, Transitions } from './types';
 
 export function FlightPicture({ tag, ...image }: FlightPictureProps) {
-  const ref = useRef<Image>(null);
+  const ref = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
-    // react-native-web hands out the image's own element.
-    const element = ref.current as unknown as HTMLElement | null;
+    const element = ref.current;
     return element ? registerPicture(tag, element) : undefined;
   }, [tag]);
-  return <Image ref={ref} {...image} />;
+  return <Picture ref={ref} {...image} />;
 }
 
 export const transitions = { FlightPicture, move, reducedMotion } satisfies Transitions;
