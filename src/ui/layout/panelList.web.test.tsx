@@ -48,11 +48,11 @@ describe('the browser list of rows', () => {
     // [rows, top, height, first screen, window]
     [0, 0, 150, 3, { start: 0, end: 0 }],
     [2, 0, 150, 3, { start: 0, end: 2 }],
-    [100, 0, 150, 3, { start: 0, end: 6 }],
-    // In the middle: a screenful above and below what shows, snapped to blocks of a screenful.
-    [100, 2000, 150, 3, { start: 36, end: 48 }],
+    [100, 0, 150, 3, { start: 0, end: 9 }],
+    // In the middle: two screenfuls above and below what shows, snapped to blocks of a screenful.
+    [100, 2000, 150, 3, { start: 33, end: 51 }],
     // At the end: up to the last row.
-    [100, 4850, 150, 3, { start: 93, end: 100 }],
+    [100, 4850, 150, 3, { start: 90, end: 100 }],
     // Past the end (an overscroll) or above the top (a pull): still within the list.
     [100, 9000, 150, 3, { start: 100, end: 100 }],
     [100, -400, 150, 3, { start: 0, end: 3 }],
@@ -60,13 +60,13 @@ describe('the browser list of rows', () => {
     expect(rowWindow(count, { top, height, pitch: PITCH, firstRow: 0, firstScreen })).toEqual(expected);
   });
 
-  it('draws the first screenful at once, then a screenful more once it knows its height, the rest held as room', () => {
-    renderList(rowsOf(8), 3);
+  it('draws the first screenful at once, then the screenfuls below once it knows its height, the rest held as room', () => {
+    renderList(rowsOf(20), 3);
     expect(drawnRows()).toEqual(['row 0', 'row 1', 'row 2']);
-    expect(heldRoom()).toBe(5 * PITCH);
+    expect(heldRoom()).toBe(17 * PITCH);
     act(() => laidOut(3 * PITCH));
-    expect(drawnIndexes()).toEqual([0, 1, 2, 3, 4, 5]);
-    expect(heldRoom()).toBe(2 * PITCH);
+    expect(drawnIndexes()).toEqual(rowsOf(9));
+    expect(heldRoom()).toBe(11 * PITCH);
     // Nothing waits for idle moments.
     expect(fakeIdle.pending).toBe(0);
   });
@@ -82,7 +82,7 @@ describe('the browser list of rows', () => {
       const firstInView = Math.max(0, Math.floor(top / PITCH));
       expect(drawn).toEqual(expect.arrayContaining([firstInView, Math.min(count - 1, firstInView + 2)]));
       expect(drawn).toEqual([...drawn].sort((a, b) => a - b));
-      expect(drawn.length).toBeLessThanOrEqual(15);
+      expect(drawn.length).toBeLessThanOrEqual(21);
       expect(heights()).toBe(count * PITCH);
     }
     // The collapsing header follows every scroll too.

@@ -12,8 +12,9 @@ export interface RowWindow {
 }
 
 /**
- * The rows to mount for a scroller at `top` showing `height` of its content: those in view, and a screenful
- * above and below so that a wheel or a finger never uncovers an empty place, nor Tab a row that is not there.
+ * The rows to mount for a scroller at `top` showing `height` of its content: those in view, and two screenfuls
+ * above and below, so that a wheel, a finger or a fling of a screenful a frame never uncovers an empty place
+ * before the window follows (it follows the scroll event, a frame behind), nor Tab a row that is not there.
  * The window moves by whole blocks of a screenful, so scrolling draws again only when it crosses a block.
  */
 export function rowWindow(
@@ -23,8 +24,8 @@ export function rowWindow(
   const block = Math.max(1, firstScreen);
   if (count === 0 || pitch <= 0) return { start: 0, end: 0 };
   const screen = Math.max(height, block * pitch);
-  const from = Math.max(0, Math.floor((top - firstRow - screen) / pitch));
-  const to = Math.max(0, Math.ceil((top - firstRow + 2 * screen) / pitch));
+  const from = Math.max(0, Math.floor((top - firstRow - 2 * screen) / pitch));
+  const to = Math.max(0, Math.ceil((top - firstRow + 3 * screen) / pitch));
   const start = Math.min(count, Math.floor(from / block) * block);
   const end = Math.min(count, Math.max(start + block, Math.ceil(to / block) * block));
   return { start, end };
