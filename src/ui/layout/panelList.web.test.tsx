@@ -60,14 +60,18 @@ describe('the browser list of rows', () => {
     expect(rowWindow(count, { top, height, pitch: PITCH, firstRow: 0, firstScreen })).toEqual(expected);
   });
 
-  it('draws the first screenful at once, then the screenfuls below once it knows its height, the rest held as room', () => {
+  it('draws the first screenful at once, then the screenfuls below once it knows its height, the rest held as room', async () => {
     renderList(rowsOf(20), 3);
     expect(drawnRows()).toEqual(['row 0', 'row 1', 'row 2']);
     expect(heldRoom()).toBe(17 * PITCH);
     act(() => laidOut(3 * PITCH));
+    // Not in the frame that brought the height: in the idle moment after it.
+    expect(drawnIndexes()).toEqual(rowsOf(3));
+    expect(fakeIdle.pending).toBe(1);
+    await act(() => fakeIdle.runAll());
     expect(drawnIndexes()).toEqual(rowsOf(9));
     expect(heldRoom()).toBe(11 * PITCH);
-    // Nothing waits for idle moments.
+    // Nothing more waits for idle moments.
     expect(fakeIdle.pending).toBe(0);
   });
 

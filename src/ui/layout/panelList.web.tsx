@@ -1,5 +1,7 @@
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { idle } from '@/platform/idle';
 
 import { PANEL_TOP, panelStyles, type PanelListProps } from './panel';
 
@@ -36,7 +38,8 @@ export function rowWindow(
  * start, holding the rows near the window and, above and below them, the room of the others. Scrolling
  * moves the window, so the work and the memory of the list stay those of a few screenfuls at any length
  * (all of a 10,000-row title drawn at once took seconds and grew with every row). The first frame draws
- * the rows that show and no more; the screenful below follows once the scroller knows its height.
+ * the rows that show and no more; the screenfuls below follow in the first idle moment after it, once the
+ * scroller knows its height.
  */
 export function PanelList({ scroll, testID, rows, keyOf, renderRow, pitch, firstRow, firstScreen }: PanelListProps) {
   const count = rows.length;
@@ -61,8 +64,20 @@ export function PanelList({ scroll, testID, rows, keyOf, renderRow, pitch, first
     },
     [onScroll, follow],
   );
+  // The scroller's height arrives with its first frame; the rows it adds wait for the moment after that frame.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => void (alive.current = false);
+  }, []);
   const onLayout = useCallback(
-    (event: LayoutChangeEvent) => follow(view.top, event.nativeEvent.layout.height),
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      const top = view.top;
+      idle.whenIdle(() => {
+        if (alive.current) follow(top, height);
+      });
+    },
     [follow, view.top],
   );
 
