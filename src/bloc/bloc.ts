@@ -69,12 +69,24 @@ type StateOf<B extends Bloc<any, any>> = B['state'];
 
 /**
  * Creates one machine for the lifetime of the calling screen, sends it its first event once the screen is on
- * screen, closes it on unmount, and renders the screen again for every state it emits.
+ * screen, closes it on unmount, and renders the screen again for every state it emits. A new `instance`
+ * (a screen that shows one thing after another without being replaced) closes the machine and starts a new
+ * one, as a new screen would.
  */
-export function useBloc<B extends Bloc<any, any>>(create: () => B, firstEvent: () => EventOf<B>): [B, StateOf<B>] {
+export function useBloc<B extends Bloc<any, any>>(
+  create: () => B,
+  firstEvent: () => EventOf<B>,
+  instance?: unknown,
+): [B, StateOf<B>] {
   // Only made here, not started: React may call an initialiser twice and keep one result (StrictMode), and a
   // machine started during render and then dropped would run its queries for nobody and never be closed.
   const [bloc, setBloc] = useState(create);
+  const [madeFor, setMadeFor] = useState(instance);
+  if (madeFor !== instance) {
+    // Made during the render that sees the new instance, so no render shows the old machine's state for it.
+    setMadeFor(instance);
+    setBloc(() => create());
+  }
   const subscribe = useCallback((notify: () => void) => bloc.subscribe(notify), [bloc]);
   const getState = useCallback(() => bloc.state as StateOf<B>, [bloc]);
   const state = useSyncExternalStore(subscribe, getState, getState);

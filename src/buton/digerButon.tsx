@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Picture } from '@/platform/picture';
 import { store } from '@/platform/store';
 import { digerRow } from '@/ui/art/pictures';
 import { colors } from '@/ui/colors';
@@ -32,7 +33,7 @@ export function DigerButon({ cardColor, title, androidId, iosId }: DigerButonPro
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
       <View style={[styles.card, { backgroundColor: cardColor }]}>
-        <Image source={digerRow} style={styles.image} accessibilityIgnoresInvertColors />
+        <Picture source={digerRow} style={styles.image} accessibilityIgnoresInvertColors />
         <AppText
           style={[styles.title, { fontSize: sp(40) }]}
           numberOfLines={2}

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AnaButon } from '@/buton/anaButon';
 import { useLanguages } from '@/localization/language/languages';
@@ -7,6 +7,7 @@ import { pick } from '@/localization/text';
 import { back } from '@/platform/back';
 import { prefs } from '@/platform/prefs';
 import { store } from '@/platform/store';
+import { Picture } from '@/platform/picture';
 import { isPlatformError, tracking as trackingPort, type Tracking } from '@/platform/tracking';
 import { useGo } from '@/routes';
 import { adUnits, appStoreIds } from '@/settings';
@@ -169,7 +170,7 @@ export function Ana() {
   return (
     <View style={styles.screen}>
       <View style={[styles.band, { height: h(920) }]} {...hiddenWhileDialog}>
-        <Image
+        <Picture
           source={anaarka}
           style={styles.stretched}
           resizeMode="stretch"
@@ -214,7 +215,7 @@ export function Ana() {
         </View>
       </View>
       <View style={[styles.band, { height: h(80) }]} {...hiddenWhileDialog}>
-        <Image
+        <Picture
           source={alt}
           style={styles.stretched}
           resizeMode="stretch"

@@ -14,6 +14,8 @@ import { advance, currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderAp
 import { hostParent } from '@test/tree';
 import { colors } from '@/ui/colors';
 
+import { HOLD_CAP_MS } from '@/ui/ads/banner';
+
 import { MIN_TEXT_SIZE } from './oku';
 
 jest.setTimeout(REAL_DATABASE_SUITE_TIMEOUT);
@@ -493,6 +495,52 @@ describe('reader', () => {
       expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
       expect(screen.queryByTestId('oku-body')).toBeNull();
       expect(warn).toHaveBeenCalled();
+    });
+  });
+
+  describe('the banner room across a step', () => {
+    const room = () => screen.queryByTestId(/^reklam-(held|pending)$|^reklam$/);
+    const roomHeight = () => {
+      const found = room();
+      return found ? (StyleSheet.flatten(found.props.style).height as number) : 0;
+    };
+
+    it.each([
+      // [what the next message's banner does, the room it has then]
+      ['loads', 50, 'reklam'],
+      ['fails', 0, 'reklam-pending'],
+      ['stays silent past the hold', 0, 'reklam-pending'],
+    ] as const)('keeps the last banner\'s room empty for the next message; when its banner %s the room is %i', async (outcome, height, shown) => {
+      await openReader(3);
+      act(() => void fakeAds.loadBanners());
+      await settle();
+      expect(roomHeight()).toBe(50);
+      tap('ileri');
+      await settle();
+      await screen.findByTestId('oku-body');
+      // No ad is shown before it has loaded: the room is empty.
+      expect(room()?.props.testID).toBe('reklam-held');
+      expect(roomHeight()).toBe(50);
+      const next = fakeAds.lastBanner()!;
+      if (outcome === 'loads') act(() => void next.succeed());
+      if (outcome === 'fails') act(() => void next.fail());
+      if (outcome === 'stays silent past the hold') {
+        await act(async () => {
+          await new Promise((resolve) => setTimeout(resolve, HOLD_CAP_MS + 50));
+        });
+      }
+      await settle();
+      expect(room()?.props.testID).toBe(shown);
+      expect(roomHeight()).toBe(height);
+    });
+
+    it('holds nothing for a reader opened from the list, nor after a banner that never loaded', async () => {
+      await openReader(3);
+      expect(room()?.props.testID).toBe('reklam-pending');
+      tap('ileri');
+      await settle();
+      await screen.findByTestId('oku-body');
+      expect(room()?.props.testID).toBe('reklam-pending');
     });
   });
 

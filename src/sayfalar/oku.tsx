@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/bloc/bloc';
@@ -13,13 +13,14 @@ import { toast } from '@/platform/toast';
 import { useGo, type RootStackParamList } from '@/routes';
 import { adUnits } from '@/settings';
 import { BackDisc } from '@/ui/layout/backDisc';
-import { BannerFoot, useBottomBanner } from '@/ui/ads/banner';
+import { BannerFoot, BannerHold, useBottomBanner } from '@/ui/ads/banner';
 import { colors } from '@/ui/colors';
 import { AppIcon } from '@/ui/art/icon';
 import { currentItemProps } from '@/ui/layout/currentItem';
 import { useInterstitial } from '@/ui/ads/interstitial';
 import { LoadingBox } from '@/ui/layout/loading';
 import { scaledStyles, useDesign, type Design } from '@/ui/layout/scale';
+import { useStep } from '@/ui/navigation/step';
 import { useBackWhile } from '@/ui/navigation/systemBack';
 import { AppText } from '@/ui/text';
 import { DatabaseHelper } from '@/util/databasehelper';
@@ -65,6 +66,9 @@ export const TEXT_SIZE_STEP = 2;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Oku'>;
 
+/** The banner room the reader of the next message keeps while its own banner loads. */
+const readerBannerHold = new BannerHold();
+
 /** The reader: one message, from opening to the next replacement. */
 export function Oku({ route }: Props) {
   const { id } = route.params;
@@ -73,35 +77,54 @@ export function Oku({ route }: Props) {
   const design = useDesign();
   const insets = useSafeAreaInsets();
 
-  // Opening, in order: the banner, then the interstitial, then the loader over the one database helper.
-  const _bottomBannerAd = useBottomBanner(adUnits.commonBanner);
-  const _interstitialAd = useInterstitial(adUnits.readerInterstitial);
+  // Opening, in order: the banner, then the interstitial, then the loader over the one database helper. Each
+  // belongs to one message: a reader that stays on screen for the next one (the browser's) asks afresh.
+  const _bottomBannerAd = useBottomBanner(adUnits.commonBanner, true, { renew: id, hold: readerBannerHold });
+  const _interstitialAd = useInterstitial(adUnits.readerInterstitial, id);
   const [, state] = useBloc(
     () => new HerSeyBloc(DatabaseHelper()),
     () => new HerSeyEvent(String(id)),
+    id,
   );
 
   // Scaled once, when the reader is created: later window changes do not reset what the user chose.
   const [_textSize, setTextSize] = useState(() => design.sp(38));
   const [_currentIndex, setCurrentIndex] = useState(0);
-  // A reader moves away once; a second tap before the replacement lands must not move (or advertise) again.
-  const _leaving = useRef(false);
+  // A new message starts at the first size and item, as a new reader does.
+  const [shownId, setShownId] = useState(id);
+  if (shownId !== id) {
+    setShownId(id);
+    setTextSize(design.sp(38));
+    setCurrentIndex(0);
+  }
+  // A reader moves away from a message once; a second tap before the move lands must not move (or advertise)
+  // again. Leaving for the titles is for good.
+  const _leavingFrom = useRef<number | null>(null);
+  const _gone = useRef(false);
+  const leaving = () => _gone.current || _leavingFrom.current === id;
+  const step = useStep('Oku');
+  const body = useRef<ScrollViewInstance>(null);
+  // The next message is read from its top.
+  useLayoutEffect(() => body.current?.scrollTo({ y: 0, animated: false }), [id]);
 
   const loaded = state instanceof LoadedHerSey ? state : null;
   const _title = loaded?.title ?? null;
   const _body = loaded?.body ?? null;
   const _languageCode = loaded?.languageCode ?? null;
+  // Once drawn, the frame stays mounted while a next message loads, hidden behind the loading view.
+  const [framed, setFramed] = useState(false);
+  if (loaded && !framed) setFramed(true);
 
   const toTitles = () => {
-    if (_leaving.current) return;
-    _leaving.current = true;
+    if (leaving()) return;
+    _gone.current = true;
     go('Mesajlar2');
   };
 
   // Back is taken over from the moment the content is shown; while loading, the platform's default applies.
   useBackWhile(loaded !== null, toTitles);
 
-  if (!loaded) return <LoadingBox />;
+  if (!loaded && !framed) return <LoadingBox />;
 
   const showToast = (text: string, fontSize: number) =>
     toast.show(text, { fontSize, backgroundColor: TOAST_BACKGROUND, textColor: TOAST_TEXT });
@@ -109,12 +132,13 @@ export function Oku({ route }: Props) {
   const moveTo = (target: number) => {
     // The id being left decides, in both directions; arriving at a multiple of 9 shows nothing.
     if (id % 9 === 0) _interstitialAd._showInterstitialAd();
-    _leaving.current = true;
-    go('Oku', { id: target });
+    _leavingFrom.current = id;
+    readerBannerHold.arm();
+    step({ id: target });
   };
 
-  const step = (index: number, edges: Edges) => {
-    if (_leaving.current) return;
+  const onBar = (index: number, edges: Edges) => {
+    if (leaving()) return;
     setCurrentIndex(index);
     switch (index) {
       case 0:
@@ -133,8 +157,8 @@ export function Oku({ route }: Props) {
         break;
     }
   };
-  const _changeIndex = (index: number) => step(index, TURKISH_EDGES);
-  const _changeIndex2 = (index: number) => step(index, OTHER_EDGES);
+  const _changeIndex = (index: number) => onBar(index, TURKISH_EDGES);
+  const _changeIndex2 = (index: number) => onBar(index, OTHER_EDGES);
 
   const _share = async () => {
     const outcome = await share.shareText(_body ?? '');
@@ -147,66 +171,74 @@ export function Oku({ route }: Props) {
   const sized = readerStyles(design);
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.page}>
-        <View style={[styles.appBar, { paddingTop: insets.top }]}>
-          <View style={styles.toolbar}>
-            <AppText
-              voces
-              numberOfLines={2}
-              accessibilityRole="header"
-              style={[styles.title, sized.title]}
-            >
-              {_title}
-            </AppText>
-            <BackDisc
-              onPress={toTitles}
-              label={pick(languages, 'Başlıklara dön', 'Back to titles')}
-              buttonSize={design.h(50)}
-              arrowSize={design.h(40)}
-              discColor={_lightColor}
-              arrowColor={_darkColor}
-              style={styles.leading}
-            />
-          </View>
-        </View>
-        <ScrollView style={styles.body} contentContainerStyle={sized.bodyContent}>
-          <View style={[styles.card, sized.card]}>
-            <View style={styles.paper}>
+    <>
+      {loaded ? null : <LoadingBox />}
+      <ReaderFrame hidden={!loaded}>
+        <View style={styles.page}>
+          <View style={[styles.appBar, { paddingTop: insets.top }]}>
+            <View style={styles.toolbar}>
               <AppText
                 voces
-                selectable
-                testID="oku-body"
-                style={{ fontSize: _textSize, lineHeight: _textSize * 1.35, color: _textColor, textAlign: 'center' }}
+                numberOfLines={2}
+                accessibilityRole="header"
+                style={[styles.title, sized.title]}
               >
-                {_body}
+                {_title}
               </AppText>
+              <BackDisc
+                onPress={toTitles}
+                label={pick(languages, 'Başlıklara dön', 'Back to titles')}
+                buttonSize={design.h(50)}
+                arrowSize={design.h(40)}
+                discColor={_lightColor}
+                arrowColor={_darkColor}
+                style={styles.leading}
+              />
             </View>
           </View>
-        </ScrollView>
-        <View>
-          <BottomNavigationBar
-            sized={sized}
-            iconSize={design.h(55)}
-            currentIndex={_currentIndex}
-            onTap={readsTurkish(_languageCode) ? _changeIndex : _changeIndex2}
-            labels={[
-              pick(languages, 'geri', 'back'),
-              'zoom out',
-              pick(languages, 'zoon in', 'zoom in'),
-              pick(languages, 'ileri', 'next'),
-            ]}
-          />
-          <ShareButton iconSize={design.h(70)} onPress={() => void _share()} sized={sized} />
+          <ScrollView style={styles.body} contentContainerStyle={sized.bodyContent}>
+            <View style={[styles.card, sized.card]}>
+              <View style={styles.paper}>
+                <AppText
+                  voces
+                  selectable
+                  testID="oku-body"
+                  style={{ fontSize: _textSize, lineHeight: _textSize * 1.35, color: _textColor, textAlign: 'center' }}
+                >
+                  {_body}
+                </AppText>
+              </View>
+            </View>
+          </ScrollView>
+          <View>
+            <BottomNavigationBar
+              sized={sized}
+              iconSize={design.h(55)}
+              currentIndex={_currentIndex}
+              onTap={readsTurkish(_languageCode) ? _changeIndex : _changeIndex2}
+              labels={[
+                pick(languages, 'geri', 'back'),
+                'zoom out',
+                pick(languages, 'zoon in', 'zoom in'),
+                pick(languages, 'ileri', 'next'),
+              ]}
+            />
+            <ShareButton iconSize={design.h(70)} onPress={() => void _share()} sized={sized} />
+          </View>
         </View>
-      </View>
-      <BannerFoot
-        banner={_bottomBannerAd}
-        boxColor={_lightColor}
-        color={_bottomBannerAd.loaded ? undefined : _darkColor}
-      />
-    </View>
+        <BannerFoot
+          banner={_bottomBannerAd}
+          boxColor={_lightColor}
+          color={_bottomBannerAd.loaded ? undefined : _darkColor}
+        />
+      </ReaderFrame>
+    </>
   );
+}
+
+/** The loaded page; `hidden` keeps it mounted but not drawn (nor read out, nor found in the page). */
+function ReaderFrame({ hidden, children }: { hidden: boolean; children: React.ReactNode }) {
+  return <View style={[styles.screen, hidden && styles.hidden]}>{children}</View>;
 }
 
 /** The reader's sizes on the design canvas for one window size. */
@@ -328,6 +360,7 @@ function ShareButton({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.cream },
+  hidden: { display: 'none' },
   page: { flex: 1 },
   appBar: { backgroundColor: _darkColor, zIndex: 1 },
   // A long title takes a second line; the bar grows a little rather than crowding or cutting it.

@@ -7,21 +7,20 @@ import type * as React from 'react';
 import type * as WebTransitions from './index.web';
 
 /*
- * The web picture of a flight, as react-native-web draws it: its ref is the image's own element, which the
- * stand-in below hands out from an element of the test document. The browser is played by hand: asked
+ * The web picture of a flight, a plain image element: its ref is that element, which the stand-in below
+ * hands out from an element of the test document. The browser is played by hand: asked
  * for a transition, it notes which picture carries a flight's name, then skips it, so each move ends at once.
  */
 
 const images: HTMLImageElement[] = [];
 let flownFrom: (HTMLImageElement | null)[];
 
-// The test setup has drawn React Native's own image stand-in already, and Jest keeps a mock it has made: the
-// modules are loaded afresh, with the stand-in below in its place.
+// The modules are loaded afresh, with the stand-in below in the picture's place.
 jest.resetModules();
-jest.doMock('react-native/Libraries/Image/Image', () => {
+jest.doMock('../picture/index.web', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { forwardRef, useImperativeHandle, useState } = require('react') as typeof React;
-  const Image = forwardRef(function Image(_props: object, ref) {
+  const Picture = forwardRef(function Picture(_props: object, ref) {
     const [element] = useState(() => {
       const image = document.createElement('img');
       images.push(image);
@@ -30,7 +29,7 @@ jest.doMock('react-native/Libraries/Image/Image', () => {
     useImperativeHandle(ref, () => element, [element]);
     return null;
   });
-  return { __esModule: true, default: Image };
+  return { __esModule: true, Picture };
 });
 const page = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

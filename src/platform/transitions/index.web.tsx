@@ -3,7 +3,9 @@
 // It never imports the native half (index.tsx): the browser draws the flight itself, and the native half's
 // overlay, measuring and timings would only add their weight to every page load.
 import { useLayoutEffect, useRef } from 'react';
-import { Image, type ImageInstance } from 'react-native';
+
+// The browser's own picture element, imported by its name: this file is the web half whatever resolves it.
+import { Picture } from '../picture/index.web';
 
 import type { FlightPictureProps, Transitions } from './types';
 import { move, reducedMotion, registerPicture } from './viewTransitions';
@@ -11,13 +13,12 @@ import { move, reducedMotion, registerPicture } from './viewTransitions';
 export type { FlightPictureProps, FlightTag, Transitions } from './types';
 
 export function FlightPicture({ tag, ...image }: FlightPictureProps) {
-  const ref = useRef<ImageInstance>(null);
+  const ref = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
-    // react-native-web hands out the image's own element.
-    const element = ref.current as unknown as HTMLElement | null;
+    const element = ref.current;
     return element ? registerPicture(tag, element) : undefined;
   }, [tag]);
-  return <Image ref={ref} {...image} />;
+  return <Picture ref={ref} {...image} />;
 }
 
 export const transitions = { FlightPicture, move, reducedMotion } satisfies Transitions;

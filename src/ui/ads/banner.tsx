@@ -12,6 +12,8 @@ export interface BannerHandle {
   loaded: boolean;
   /** Banner width × height in logical pixels, once known. */
   size: { width: number; height: number } | null;
+  /** The room of the banner shown before this one, kept empty until this one answers (see `BannerHold`). */
+  held: { width: number; height: number } | null;
   /** Opaque: what <Reklam> needs to draw the SDK's view. */
   ad: unknown;
 }
@@ -19,12 +21,51 @@ export interface BannerHandle {
 interface BannerState {
   ad: BannerAd | null;
   loaded: boolean;
+  held: AdSize | null;
 }
 
-const NOT_REQUESTED: BannerState = { ad: null, loaded: false };
+const NOT_REQUESTED: BannerState = { ad: null, loaded: false, held: null };
 
-function toHandle({ ad, loaded }: BannerState): BannerHandle {
-  return { loaded, size: ad ? { width: ad.size.width, height: ad.size.height } : null, ad };
+function toHandle({ ad, loaded, held }: BannerState): BannerHandle {
+  return { loaded, size: ad ? { width: ad.size.width, height: ad.size.height } : null, held: loaded ? null : held, ad };
+}
+
+/** How long a held room waits for a banner that neither loads nor fails before it closes. */
+export const HOLD_CAP_MS = 3000;
+
+/**
+ * The room of the last loaded banner of one place, for the screen that follows there (the reader's next
+ * message). Without it every step opens with no banner and the screen's foot jumps up when the new banner
+ * arrives, moving the buttons under a finger about to tap again. The held room stays empty (an ad is shown
+ * only once it has loaded) and closes when the new banner fails or after `HOLD_CAP_MS` without an answer.
+ */
+export class BannerHold {
+  private size: AdSize | null = null;
+  private armed = false;
+
+  /** A banner loaded here. */
+  remember(size: AdSize) {
+    this.size = size;
+  }
+
+  /** The next banner requested here keeps the room of the last one loaded. */
+  arm() {
+    this.armed = true;
+  }
+
+  /** For a new request: the room to keep, once; what is kept after it is what this request loads. */
+  take(): AdSize | null {
+    const held = this.armed ? this.size : null;
+    this.armed = false;
+    this.size = null;
+    return held;
+  }
+}
+
+export interface BottomBannerOptions {
+  /** A new value asks for a new banner, releasing the one before (a screen that shows one thing after another). */
+  renew?: unknown;
+  hold?: BannerHold;
 }
 
 /**
@@ -44,6 +85,8 @@ function requestBanner(
   size: AdSize,
   setState: (state: BannerState) => void,
   mounted: () => boolean,
+  held: AdSize | null = null,
+  hold?: BannerHold,
 ): BannerAd {
   const _bottomBannerAd = ads.createBanner({
     adUnitId: unit,
@@ -51,12 +94,17 @@ function requestBanner(
     request: defaultRequest,
     listener: {
       onAdLoaded: (ad) => {
-        if (mounted()) setState({ ad, loaded: true });
+        hold?.remember(ad.size);
+        if (mounted()) setState({ ad, loaded: true, held: null });
       },
-      onAdFailedToLoad: _onBannerFailedToLoad,
+      onAdFailedToLoad: (ad, error) => {
+        _onBannerFailedToLoad(ad, error);
+        // A held room closes with the failure: this screen will have no banner.
+        if (held && mounted()) setState({ ad, loaded: false, held: null });
+      },
     },
   });
-  setState({ ad: _bottomBannerAd, loaded: false });
+  setState({ ad: _bottomBannerAd, loaded: false, held });
   _bottomBannerAd.load();
   return _bottomBannerAd;
 }
@@ -65,18 +113,29 @@ function requestBanner(
  * `_createBottomBannerAd`: a 320 × 50 banner requested when the screen mounts, disposed when it unmounts.
  * `wanted` false requests nothing: a banner for a place that can never be shown.
  */
-export function useBottomBanner(unit: string | null, wanted = true): BannerHandle {
+export function useBottomBanner(
+  unit: string | null,
+  wanted = true,
+  { renew, hold }: BottomBannerOptions = {},
+): BannerHandle {
   const [state, setState] = useState<BannerState>(NOT_REQUESTED);
 
   useEffect(() => {
     if (!wanted) return;
     let mounted = true;
-    const _bottomBannerAd = requestBanner(unit, BANNER_320x50, setState, () => mounted);
+    const held = hold?.take() ?? null;
+    const _bottomBannerAd = requestBanner(unit, BANNER_320x50, setState, () => mounted, held, hold);
+    const cap = held
+      ? setTimeout(() => {
+          if (mounted) setState((now) => (now.ad === _bottomBannerAd ? { ...now, held: null } : now));
+        }, HOLD_CAP_MS)
+      : null;
     return () => {
       mounted = false;
+      if (cap) clearTimeout(cap);
       _bottomBannerAd.dispose();
     };
-  }, [unit, wanted]);
+  }, [unit, wanted, renew, hold]);
 
   return toHandle(state);
 }
@@ -137,13 +196,13 @@ export function Reklam({
   const ad = banner.ad as BannerAd | null;
   if (!ad) return null;
   const shown = visible && banner.loaded && banner.size !== null;
+  // The room of the banner before, empty: the ad's own view draws nothing until it has loaded.
+  const room = shown ? banner.size : visible ? banner.held : null;
   return (
     <View
-      testID={shown ? 'reklam' : 'reklam-pending'}
+      testID={shown ? 'reklam' : room ? 'reklam-held' : 'reklam-pending'}
       style={
-        shown
-          ? [styles.box, bannerBox(banner.size!.width, banner.size!.height), { backgroundColor: boxColor }]
-          : styles.pending
+        room ? [styles.box, bannerBox(room.width, room.height), { backgroundColor: boxColor }] : styles.pending
       }
     >
       <ads.BannerView ad={ad} />

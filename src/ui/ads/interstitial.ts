@@ -87,8 +87,11 @@ export class ReaderInterstitial implements InterstitialHandle {
   }
 }
 
-/** `_createInterstitialAd` on mount; the slot is released when the reader unmounts. */
-export function useInterstitial(unit: string | null): InterstitialHandle {
+/**
+ * `_createInterstitialAd` on mount; the slot is released when the reader unmounts. A new `renew` value is a
+ * new reader (the next message in a reader that stays on screen): its own slot, the one before released.
+ */
+export function useInterstitial(unit: string | null, renew?: unknown): InterstitialHandle {
   const slot = useRef<ReaderInterstitial | null>(null);
 
   useEffect(() => {
@@ -99,7 +102,7 @@ export function useInterstitial(unit: string | null): InterstitialHandle {
       own.close();
       if (slot.current === own) slot.current = null;
     };
-  }, [unit]);
+  }, [unit, renew]);
 
   return useMemo(
     () => ({

@@ -1,17 +1,9 @@
-import { AssetRegistry, Image, PixelRatio, type ImageSourcePropType, type PackagerAsset } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+// The browser's own resolution, by its name: this file is the web half whatever resolves it.
+import { pictureAddress } from '@/platform/picture/index.web';
 
 // Making a screen ready to draw before it comes, so that its first frame is the whole screen.
-
-/** The address the web's image view draws a bundled picture from (the scale nearest the screen's, as it picks). */
-function addressOf(source: ImageSourcePropType): string | null {
-  if (typeof source !== 'number') return source && 'uri' in source ? (source.uri ?? null) : null;
-  // The bundler's registry; an id it never handed out has no asset.
-  const asset: PackagerAsset | undefined = AssetRegistry.getAssetByID(source);
-  if (!asset) return null;
-  const ratio = PixelRatio.get();
-  const scale = asset.scales.reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best), asset.scales[0]);
-  return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
-}
 
 /**
  * Decoded pictures, held for the life of the page: while an image element holds a picture, a new image of the
@@ -40,7 +32,7 @@ function decode(uri: string): Promise<void> {
  * when every picture is ready or has failed: a picture that fails here loads as usual when drawn.
  */
 export function preparePictures(sources: readonly ImageSourcePropType[]): Promise<void> {
-  const addresses = sources.map(addressOf).filter((uri): uri is string => uri !== null);
+  const addresses = sources.map(pictureAddress).filter((uri): uri is string => uri !== null);
   // Both: the image view starts out loaded only for addresses its own loader has seen.
   return Promise.allSettled(addresses.flatMap((uri) => [decode(uri), Image.prefetch(uri)])).then(() => undefined);
 }

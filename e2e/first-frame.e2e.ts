@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+
+import { openApp, returning, still, throughSplash } from './support';
+
+/*
+ * The main menu's first frame after the splash, for a returning user on a slow link: the splash has its time
+ * to fetch and decode what the menu draws, so the menu arrives whole, its four pictures painted in the frame
+ * it first appears in, never filling in frames later.
+ */
+
+const MENU_PICTURES = ['anaarka', 'ders-tile', 'diger-tile', 'alt'];
+/** The link's pace for the menu's pictures: slow, yet well inside the splash's time. */
+const PICTURE_LATENCY_MS = 1500;
+
+test('the menu\'s first frame after the splash has its four pictures painted', async ({ page }) => {
+  await page.route(new RegExp(`/(${MENU_PICTURES.join('|')})\\.[0-9a-f]+\\.webp$`), async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, PICTURE_LATENCY_MS));
+    await route.continue();
+  });
+  // Every frame until the menu is first drawn: then, which of its pictures that frame paints.
+  await page.addInitScript((names: string[]) => {
+    const watch = window as unknown as { menuFirstFrame?: Record<string, boolean> };
+    const frame = () => {
+      const menu = !document.querySelector('[data-testid="splash"]') && document.querySelector('[data-testid="hero-ara"]');
+      if (!menu) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const painted: Record<string, boolean> = {};
+      for (const name of names) {
+        const image = Array.from(document.images).find((img) => new RegExp(`/${name}\\.[0-9a-f]+\\.webp$`).test(img.src));
+        const box = image?.getBoundingClientRect();
+        // Drawn by the image element itself, seen: not a transparent stand-in beside a picture drawn later.
+        const seen = !!image && getComputedStyle(image).opacity !== '0' && getComputedStyle(image).visibility === 'visible';
+        painted[name] = seen && image!.complete && image!.naturalWidth > 0 && !!box && box.width > 0 && box.height > 0;
+      }
+      watch.menuFirstFrame = painted;
+    };
+    requestAnimationFrame(frame);
+  }, MENU_PICTURES);
+
+  await openApp(page, { storage: returning('tr') });
+  await throughSplash(page);
+  await expect(page.getByTestId('hero-ara')).toBeVisible();
+  await still(page);
+  const painted = await page.evaluate(() => (window as unknown as { menuFirstFrame?: Record<string, boolean> }).menuFirstFrame);
+  expect(painted).toEqual(Object.fromEntries(MENU_PICTURES.map((name) => [name, true])));
+  // And they stay: the same pictures on the settled menu, each decodable as drawn.
+  const decoded = await page.evaluate((names: string[]) =>
+    Promise.all(
+      names.map((name) => {
+        const image = Array.from(document.images).find((img) => new RegExp(`/${name}\\.[0-9a-f]+\\.webp$`).test(img.src));
+        return image ? image.decode().then(() => true, () => false) : false;
+      }),
+    ), MENU_PICTURES);
+  expect(decoded).toEqual(MENU_PICTURES.map(() => true));
+});
