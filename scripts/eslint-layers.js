@@ -14,7 +14,7 @@ const LAYERS = [
   ['sayfalar'], // the screens
   ['buton'], // the main-menu and other-apps tiles
   ['ui'], // small shared pieces of the screens
-  ['routes'], // the typed list of routes and the one way to move
+  ['routes', 'navigator'], // the typed list of routes and the one way to move; what the moves reach the stack by
   ['bloc'], // the content loaders
   ['util'], // the database helper
   ['localization', 'model', 'settings'],

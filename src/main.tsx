@@ -1,9 +1,3 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -23,6 +17,7 @@ import { colors, theme } from '@/ui/colors';
 import { ICON_FONT } from '@/ui/art/icon';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from '@/ui/navigation/lazyScreen';
 import { useLaunchHandOver } from '@/ui/navigation/launchHandOver';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@/ui/navigation/container';
 import { AppRoot } from '@/ui/navigation/root';
 import { SPLASH_PICTURE } from '@/ui/art/splashPicture';
 import { createStackNavigator } from '@/ui/navigation/stack';

@@ -21,9 +21,11 @@ export interface Transitions {
   /**
    * Runs `replace`, the move itself, exactly once. When `flight` is given, the picture with that tag flies
    * from the screen being left into the arriving one; where the platform cannot fly it, or the arriving
-   * screen draws no such picture in time, the move happens without the flight.
+   * screen draws no such picture in time, the move happens without the flight. `slide`: the arriving screen
+   * slides in from the right over the one being left, as the iOS page does (the phones' stack draws its own
+   * slide; the browser's is drawn here), except under reduced motion.
    */
-  move(flight: FlightTag | undefined, replace: () => void): void;
+  move(flight: FlightTag | undefined, replace: () => void, slide?: boolean): void;
   /** Whether the person asked the system for reduced motion; then nothing flies and every move is unchanged. */
   reducedMotion(): boolean;
 }
