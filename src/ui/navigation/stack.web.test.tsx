@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useNavigation } from '@/navigator.web';
+import { useNavigation, type StackNavigation } from '@/navigator.web';
 
 // The web build's stack and container, imported by their own names: under Jest `@/ui/navigation/stack` is
 // the native one.
@@ -16,11 +16,14 @@ const ref = createNavigationContainerRef<Routes>();
 const mounts: string[] = [];
 const unmounts: string[] = [];
 
-let moves: ReturnType<typeof useNavigation> | undefined;
+let moves: StackNavigation | undefined;
 
 function Page({ route }: { route: { key: string; name: string; params?: { n: number; from?: string } } }) {
   const label = `${route.name}${route.params ? ` ${route.params.n}` : ''}`;
-  moves = useNavigation();
+  const navigation = useNavigation();
+  useEffect(() => {
+    moves = navigation;
+  }, [navigation]);
   useEffect(() => {
     mounts.push(route.key);
     return () => void unmounts.push(route.key);
