@@ -15,9 +15,8 @@ const en = screens.en;
 
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
-/** What has focus, once the screen is still: its name, whether it is a heading, and whether the screen's first. */
-async function focusAfterMove(page: Page) {
-  await still(page);
+/** What has focus: its name, whether it is a heading, and whether it is the screen's first heading. */
+function focusNow(page: Page) {
   return page.evaluate((headings) => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return null;
@@ -30,6 +29,15 @@ async function focusAfterMove(page: Page) {
   }, HEADING);
 }
 
+/**
+ * What has focus once the screen stands. A screen whose code or content is still on its way draws its heading
+ * a little later, and focus follows it there: that is waited for, never a fixed time.
+ */
+async function focusAfterMove(page: Page, expected: Awaited<ReturnType<typeof focusNow>>, move: string) {
+  await still(page);
+  await expect.poll(() => focusNow(page), { message: move }).toEqual(expected);
+}
+
 const onHeading = (name: string) => ({ name, heading: true, firstOfScreen: true });
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -38,16 +46,16 @@ test('focus lands on the heading of every screen a move arrives at, and stays on
   const messages = contentIn('en').messagesOf(1);
   await openApp(page, { storage: returning('en') });
   await pastSplash(page);
-  expect(await focusAfterMove(page), 'splash → main menu').toEqual(onHeading('Sadrelun Eid Messages'));
+  await focusAfterMove(page, onHeading('Sadrelun Eid Messages'), 'splash → main menu');
 
   await button(page, en.tile).click();
-  expect(await focusAfterMove(page), 'main menu → titles').toEqual(onHeading(en.titlesHeading));
+  await focusAfterMove(page, onHeading(en.titlesHeading), 'main menu → titles');
 
   await titleRows(page).first().click();
-  expect(await focusAfterMove(page), 'titles → message list').toEqual(onHeading(en.listHeading));
+  await focusAfterMove(page, onHeading(en.listHeading), 'titles → message list');
 
   await button(page, messages[0].heading).click();
-  expect(await focusAfterMove(page), 'message list → reader').toEqual(onHeading(messages[0].heading));
+  await focusAfterMove(page, onHeading(messages[0].heading), 'message list → reader');
 
   // The steps, from the keyboard as a person who cannot point makes them: Enter on the step button, again.
   for (const [control, shown] of [
@@ -58,15 +66,15 @@ test('focus lands on the heading of every screen a move arrives at, and stays on
     await button(page, control).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('oku-body')).toHaveText(shown.body);
-    expect(await focusAfterMove(page), `reader step "${control}"`).toEqual({ name: control, heading: false, firstOfScreen: false });
+    await focusAfterMove(page, { name: control, heading: false, firstOfScreen: false }, `reader step "${control}"`);
   }
 
   await button(page, en.readerBack).click();
-  expect(await focusAfterMove(page), 'reader → titles').toEqual(onHeading(en.titlesHeading));
+  await focusAfterMove(page, onHeading(en.titlesHeading), 'reader → titles');
 
   // The browser's back is the system back: titles → main menu.
   await page.goBack();
-  expect(await focusAfterMove(page), 'back → main menu').toEqual(onHeading('Sadrelun Eid Messages'));
+  await focusAfterMove(page, onHeading('Sadrelun Eid Messages'), 'back → main menu');
 
   for (const [open, heading, leave] of [
     [en.settings, en.settingsHeading, en.back],
@@ -74,27 +82,30 @@ test('focus lands on the heading of every screen a move arrives at, and stays on
     [en.contact, 'Sadrelun Eid Messages', en.ok],
   ] as const) {
     await page.getByRole('button', { name: open, exact: true }).click();
-    expect(await focusAfterMove(page), `main menu → ${open}`).toEqual(onHeading(heading));
+    await focusAfterMove(page, onHeading(heading), `main menu → ${open}`);
     await button(page, leave).click();
-    expect(await focusAfterMove(page), `${open} → main menu`).toEqual(onHeading('Sadrelun Eid Messages'));
+    await focusAfterMove(page, onHeading('Sadrelun Eid Messages'), `${open} → main menu`);
   }
 });
 
 test('focus lands on the language screen\'s heading on a first start, then on the main menu\'s', async ({ page }) => {
   await openApp(page);
   await pastSplash(page);
-  expect(await focusAfterMove(page), 'splash → language choice').toEqual(onHeading('Sadrelun Bayram Mesajları'));
+  await focusAfterMove(page, onHeading('Sadrelun Bayram Mesajları'), 'splash → language choice');
   await button(page, 'Tamam').click();
   await expect(button(page, 'Mesajlar')).toBeVisible();
-  expect(await focusAfterMove(page), 'language choice → main menu').toEqual(onHeading('Sadrelun Bayram Mesajları'));
+  await focusAfterMove(page, onHeading('Sadrelun Bayram Mesajları'), 'language choice → main menu');
 });
 
 test('a heading takes focus without drawing a ring, and Tab goes on from it into the screen', async ({ page }) => {
   await openApp(page, { storage: returning('en') });
   await pastSplash(page);
   await button(page, en.settings).click();
-  expect(await focusAfterMove(page)).toEqual(onHeading(en.settingsHeading));
+  await focusAfterMove(page, onHeading(en.settingsHeading), 'main menu → settings');
   expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('none');
+  // The header's back button, drawn over the heading's foot, comes next, then the screen's body.
+  await page.keyboard.press('Tab');
+  await expect(button(page, en.back)).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(button(page, en.selectLanguage)).toBeFocused();
 });
@@ -165,7 +176,7 @@ for (const reduced of [false, true]) {
         expect(transition.slide).toBe(true);
         expect(transition.animations).toEqual(expect.arrayContaining(SLID));
       }
-      expect(seen[2].animations).toEqual(expect.arrayContaining(['::view-transition-group(flight-ara)']));
+      expect(seen[2].animations.filter((animation) => animation.startsWith('::view-transition-group(flight-ara)'))).toHaveLength(1);
     }
     // Judged once still: the mark is gone, so nothing is left named for a slide, and the screen stands whole.
     await expect(page.locator('html')).not.toHaveAttribute('data-move', /./);

@@ -162,23 +162,25 @@ function WebStackNavigator<P extends object>({ initialRouteName, screenOptions, 
     return () => container.attach(undefined);
   }, [container, navigation]);
 
-  const first = useRef(true);
+  const opening = useRef(route.key);
   useEffect(() => {
-    if (first.current) {
-      // The screen the application opens on is no move: the browser's focus stays where the page put it.
-      first.current = false;
-      return;
-    }
+    // The screen the application opens on is no move: the browser's focus stays where the page put it.
+    if (route.key === opening.current) return;
     const element = elementOf(page.current);
     if (!element) return;
     const label = stepFrom.current;
     stepFrom.current = null;
-    return focusWhenDrawn(element, (drawn) =>
-      label !== null
-        ? (Array.from(drawn.querySelectorAll<HTMLElement>('[aria-label]')).find((e) => e.getAttribute('aria-label') === label) ??
-          null)
-        : drawn.querySelector<HTMLElement>(HEADING),
-    );
+    return focusWhenDrawn(element, (drawn) => {
+      const heading = drawn.querySelector<HTMLElement>(HEADING);
+      if (label === null) return heading;
+      const pressed = Array.from(drawn.querySelectorAll<HTMLElement>('[aria-label]')).find(
+        (candidate) => candidate.getAttribute('aria-label') === label,
+      );
+      // Until the new instance draws the control, it waits; one the instance draws disabled (the last message
+      // offers no "ileri") hands focus on to the heading, as a move does.
+      if (!pressed) return null;
+      return pressed.tabIndex >= 0 ? pressed : heading;
+    });
   }, [route.key]);
 
   const screen = screens.get(route.name);
