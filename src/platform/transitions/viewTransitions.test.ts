@@ -386,6 +386,20 @@ describe('the slide in the browser', () => {
     expect(sheets.join('\n')).toContain(':root[data-move="slide"] [data-screen="page"] { view-transition-name: screen; }');
   });
 
+  it('keeps the mark for a slide that starts while another runs, until the later one ends', async () => {
+    vt.move(undefined, jest.fn(), true);
+    await started[0].runUpdate();
+    vt.move(undefined, jest.fn(), true);
+    await started[1].runUpdate();
+    // The browser ends the first as the second starts.
+    started[0].finish();
+    await flush();
+    expect(sliding()).toBe(true);
+    started[1].finish();
+    await flush();
+    expect(sliding()).toBe(false);
+  });
+
   it.each([
     ['the person asked for reduced motion', true, true],
     ['the browser has no view transitions', false, false],

@@ -106,9 +106,14 @@ function addSlideStyles() {
   document.head.appendChild(style);
 }
 
-/** While a slide runs, `<html data-move="slide">` names the screen's page for it. */
+/**
+ * While a slide runs, `<html data-move="slide">` names the screen's page for it. Counted: a slide that starts
+ * while another runs ends that one, whose end must not take the mark from the new one.
+ */
+let slidesRunning = 0;
 function markSlide(on: boolean) {
-  if (on) document.documentElement.dataset.move = 'slide';
+  slidesRunning = Math.max(0, slidesRunning + (on ? 1 : -1));
+  if (slidesRunning > 0) document.documentElement.dataset.move = 'slide';
   else delete document.documentElement.dataset.move;
 }
 
