@@ -17,7 +17,7 @@ interface Case {
   name: string;
   language: Language;
   storage: Record<string, string>;
-  /** From the opened application to the open dialog; the control focused before it opened, if any. */
+  /** From the opened application to the open dialog; the control focused before it opened (else the heading). */
   open: (page: Page) => Promise<string | null>;
   title: string;
   /** Its buttons in Tab order; the first takes focus. */
@@ -57,7 +57,8 @@ const cases: Case[] = [
     close: (page) => page.keyboard.press('Escape'),
   },
   {
-    // The 40th counted opening brings the prompt on its own: nothing was focused before it.
+    // The 40th counted opening brings the prompt on its own: no control was focused before it, only the heading
+    // of the main menu, where the move to it put focus.
     name: 'rating prompt',
     language: 'tr',
     storage: { ...returning('tr'), counter: '39' },
@@ -79,7 +80,6 @@ async function focused(dialog: Locator) {
     return {
       name: active?.getAttribute('aria-label') ?? active?.textContent ?? '',
       inside: active !== null && element.contains(active),
-      body: active === document.body,
     };
   });
 }
@@ -129,7 +129,7 @@ test.describe('dialogs are modal on the web', () => {
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page.locator('[inert]')).toHaveCount(0);
       if (opener) await expect(button(page, opener)).toBeFocused();
-      else expect((await focused(page.locator('body'))).body).toBe(true);
+      else await expect(page.getByRole('heading', { name: /^Sadrelun/ })).toBeFocused();
       // The screen's controls are in reach again.
       await page.keyboard.press('Tab');
       await expect(page.locator(':focus')).toHaveAttribute('role', 'button');

@@ -16,7 +16,10 @@ interface Named {
 
 /** What the page saw of one view transition. */
 interface Recorded {
-  /** Elements carrying a transition name when the move began, and once the arriving screen was drawn. */
+  /**
+   * Elements carrying a flight's name when the move began, and once the arriving screen was drawn (the page
+   * of a sliding screen carries a name of its own: see `slid`).
+   */
   before: Named[];
   after: Named[] | null;
   /** The view-transition pseudo-elements the browser animated. */
@@ -24,6 +27,8 @@ interface Recorded {
   /** Where each flying picture's box ends, by transition name. */
   ends: Record<string, Box>;
   finished: boolean;
+  /** Whether the screen slid during the move (the page marked for the slide when it began). */
+  slid: boolean;
 }
 
 declare global {
@@ -46,7 +51,7 @@ async function watchFlights(page: Page) {
     const named = () =>
       Array.from(document.querySelectorAll<HTMLElement>('body *'))
         .map((element) => ({ element, name: getComputedStyle(element).viewTransitionName }))
-        .filter(({ name }) => name && name !== 'none')
+        .filter(({ name }) => name.startsWith('flight-'))
         .map(({ element, name }) => ({ name, testid: element.getAttribute('data-testid') }));
     // The box a view-transition group ends in: its last keyframe's size, moved by its transform about the
     // box's centre (the groups' transform origin).
@@ -69,7 +74,8 @@ async function watchFlights(page: Page) {
     };
     Document.prototype.startViewTransition = function (this: Document, update?: ViewTransitionUpdateCallback | StartViewTransitionOptions) {
       const callback = typeof update === 'function' ? update : update?.update;
-      const record: Recorded = { before: named(), after: null, pseudos: [], ends: {}, finished: false };
+      const slid = document.documentElement.dataset.move === 'slide';
+      const record: Recorded = { before: named(), after: null, pseudos: [], ends: {}, finished: false, slid };
       window.__flights.push(record);
       const transition = start.call(this, async () => {
         await callback?.();
@@ -209,7 +215,7 @@ test.describe('the tile picture flies into the header of the screen it opens', (
     expect(errors).toEqual([]);
   });
 
-  test('no other move starts a view transition', async ({ page }) => {
+  test('no other move flies a picture: they slide, as on the phones, or cut', async ({ page }) => {
     await watchFlights(page);
     await mainMenu(page);
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
@@ -219,13 +225,16 @@ test.describe('the tile picture flies into the header of the screen it opens', (
     await expect(page.getByTestId('iletisim-column')).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Message', exact: true })).toBeVisible();
-    expect(await flights(page)).toEqual([]);
+    const moves = await flights(page);
+    expect(moves.map((move) => [move.slid, move.before, move.pseudos.filter((pseudo) => pseudo.includes('flight-'))])).toEqual(
+      moves.map(() => [true, [], []]),
+    );
 
-    // Tapping a title is a plain move.
+    // Tapping a title is a move without a flight.
     await page.getByRole('button', { name: 'Message', exact: true }).click();
     await page.getByRole('button', { name: /^1\. / }).click();
     await expect(page.getByTestId('mesaj-list')).toBeVisible();
-    expect((await flights(page)).map((flight) => flight.before[0]?.name)).toEqual(['flight-ara']);
+    expect((await flights(page)).slice(moves.length).map((flight) => flight.before[0]?.name)).toEqual(['flight-ara', undefined]);
   });
 
   test('mid-flight, the picture is on its way between the tile and the header', async ({ page }, testInfo) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { exitBannerLoaded, openApp, pastSplash, returning } from './support';
+import { exitBannerLoaded, openApp, pastSplash, returning, still } from './support';
 
 /** The main menu in English: its two tiles and its title. */
 async function expectEnglishMainMenu(page: Page) {
@@ -103,6 +103,8 @@ test.describe('first start and main menu', () => {
     const backButton = page.getByRole('button', { name: 'Back', exact: true });
     const question = page.getByText('Which Language Would You Like to Use?');
     await expect(question).toBeVisible();
+    // Past the slide that brought the screen in: the wheel reaches the screen only once it stands.
+    await still(page);
     const before = (await question.boundingBox())!;
 
     await page.mouse.move(195, 600);

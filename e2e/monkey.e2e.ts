@@ -100,7 +100,17 @@ interface Target {
 
 /** Everything a finger could tap right now: controls that are on screen and not covered by something else. */
 function tappable(page: Page): Promise<Target[]> {
-  return acrossNavigation(page, () => findTappable(page));
+  return acrossNavigation(page, async () => {
+    // While a screen slides in, the page is a picture of the two screens that no tap reaches (as on a phone):
+    // what can be tapped is what stands once the slide is over.
+    await page.waitForFunction(
+      () =>
+        !document
+          .getAnimations()
+          .some((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')),
+    );
+    return findTappable(page);
+  });
 }
 
 function findTappable(page: Page): Promise<Target[]> {

@@ -14,7 +14,7 @@ const LAYERS = [
   ['sayfalar'], // the screens
   ['buton'], // the main-menu and other-apps tiles
   ['ui'], // small shared pieces of the screens
-  ['routes'], // the typed list of routes and the one way to move
+  ['routes', 'navigator'], // the typed list of routes and the one way to move; what the moves reach the stack by
   ['bloc'], // the content loaders
   ['util'], // the database helper
   ['localization', 'model', 'settings'],
@@ -41,7 +41,8 @@ function placeOf(file, layers) {
   const at = file.lastIndexOf(SRC);
   if (at < 0) return null;
   const parts = file.slice(at + SRC.length).split(path.sep);
-  const folder = parts[0].replace(/(\.web)?\.tsx?$/, '');
+  // By file name or by import specifier, which may name a web twin without its extension ('@/navigator.web').
+  const folder = parts[0].replace(/(\.web)?(\.tsx?)?$/, '');
   const rank = layers.findIndex((layer) => layer.includes(folder));
   if (rank < 0) return null;
   // ana.tsx and ana/dialogs.tsx are one screen.

@@ -8,7 +8,7 @@ import { Linter, RuleTester } from 'eslint';
 const layers = require('./eslint-layers');
 
 const src = (file: string) => path.join('/repo', 'src', file);
-const order = 'main/chunks → sayfalar → buton → ui → routes → bloc → util → localization/model/settings → platform';
+const order = 'main/chunks → sayfalar → buton → ui → routes/navigator → bloc → util → localization/model/settings → platform';
 const uiOrder = 'dialog/ads → navigation → layout → art → top level';
 const belowDialog = 'src/ui/navigation, src/ui/layout, src/ui/art or src/ui (top level)';
 const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
@@ -27,6 +27,9 @@ tester.run('layers/direction', layers.rules.direction, {
     // Packages, assets and files outside src/ are no layer.
     { filename: src('ui/art/icon.tsx'), code: "import { Text } from 'react-native';" },
     { filename: path.join('/repo', 'index.ts'), code: "import { MyApp } from '@/main';" },
+    // The web twin of a module is named with its suffix where only it has what is imported; it is the same layer.
+    { filename: src('routes.ts'), code: "import { useNavigation } from '@/navigator';" },
+    { filename: src('ui/navigation/stack.web.tsx'), code: "import { NavigationContext } from '@/navigator.web';" },
     // Within src/ui: its own folder, and the folders below it down to the primitives at the top level.
     ...[
       ['dialog/dialog.tsx', './fadeIn'],
@@ -39,6 +42,11 @@ tester.run('layers/direction', layers.rules.direction, {
     ].map(([file, specifier]) => ({ filename: src(`ui/${file}`), code: `import { x } from '${specifier}';` })),
   ],
   invalid: [
+    {
+      filename: src('navigator.web.ts'),
+      code: "import { StackRef } from '@/ui/navigation/container.web';",
+      errors: [{ messageId: 'upward', data: { from: 'src/navigator', to: 'src/ui', specifier: '@/ui/navigation/container.web', order } }],
+    },
     {
       filename: src('ui/dialog/languageDropDown.tsx'),
       code: "import { useAppScope } from '@/main';",

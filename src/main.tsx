@@ -1,9 +1,3 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
 import { loadAsync } from 'expo-font';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -25,6 +19,7 @@ import { lazyScreen, preloadWhenIdle, type LazyScreen } from '@/ui/navigation/la
 import { retryPause } from '@/platform/patience';
 import { FontsContext, type Fonts } from '@/ui/text';
 import { useLaunchHandOver } from '@/ui/navigation/launchHandOver';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@/ui/navigation/container';
 import { AppRoot } from '@/ui/navigation/root';
 import { SPLASH_PICTURE } from '@/ui/art/splashPicture';
 import { createStackNavigator } from '@/ui/navigation/stack';

@@ -1,8 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { transitions, type FlightTag } from '@/platform/transitions';
+import { useNavigation } from '@/navigator';
+import { transitions as platformTransitions, type FlightTag, type Transitions } from '@/platform/transitions';
+
+// Each half has the one signature: the phones' move draws no slide of its own, so it leaves the third out.
+const transitions: Transitions = platformTransitions;
 
 /**
  * How a screen arrives: the platform's default page transition, or the horizontal slide of the iOS-style page
@@ -46,15 +49,18 @@ export type Go = <R extends RouteName>(
 /**
  * Every move of the application replaces the current screen, so the history always holds a single screen and
  * each arrival creates a fresh instance of the target. A flight never changes the move itself, and with
- * reduced motion the move is made without it.
+ * reduced motion the move is made without it. The phones' stack draws the slide itself; the browser's is drawn
+ * by the transitions (none under reduced motion).
  */
 export function useGo(): Go {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const go = useCallback(
     (route: RouteName, params?: object, move: Transition | Move = 'slide') => {
       const { transition = 'slide', flight }: Move = typeof move === 'string' ? { transition: move } : move;
-      transitions.move(flight && !transitions.reducedMotion() ? flight : undefined, () =>
-        navigation.replace(route, { ...(params ?? {}), transition } as never),
+      transitions.move(
+        flight && !transitions.reducedMotion() ? flight : undefined,
+        () => navigation.replace(route, { ...(params ?? {}), transition } as never),
+        transition === 'slide',
       );
     },
     [navigation],

@@ -73,6 +73,11 @@ export function forgetDatabaseHelperState(): void {
   _databaseHelper = undefined;
   _database = undefined;
   initializing = undefined;
+  forgetRecentReads();
+}
+
+/** For tests and the benchmark: the next read of every key asks the database, as a first read does. */
+export function forgetRecentReads(): void {
   recentMessages.clear();
   recentLists.clear();
 }

@@ -12,6 +12,10 @@ import { move, reducedMotion, registerPicture } from './viewTransitions';
 
 export type { FlightPictureProps, FlightTag, Transitions } from './types';
 
+// React DOM is react-native-web's renderer, in every web page already; its types are not installed.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { flushSync } = require('react-dom') as { flushSync<R>(draw: () => R): R };
+
 export function FlightPicture({ tag, ...image }: FlightPictureProps) {
   const ref = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
@@ -21,4 +25,9 @@ export function FlightPicture({ tag, ...image }: FlightPictureProps) {
   return <Picture ref={ref} {...image} />;
 }
 
-export const transitions = { FlightPicture, move, reducedMotion } satisfies Transitions;
+/** The move draws the arriving screen before it returns: what a View Transition takes as the page's new state. */
+function drawnMove(flight: Parameters<Transitions['move']>[0], replace: () => void, slide?: boolean) {
+  move(flight, () => flushSync(replace), slide);
+}
+
+export const transitions = { FlightPicture, move: drawnMove, reducedMotion } satisfies Transitions;

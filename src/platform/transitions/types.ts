@@ -23,9 +23,11 @@ export interface Transitions {
    * from the screen being left into the arriving one; where the platform cannot fly it, or the arriving
    * screen draws no such picture in time, the move happens without the flight. With a flight the move may be
    * made a frame or so later (once the picture being left is hidden under its copy); a move that fails then
-   * ends the flight and its error is thrown there.
+   * ends the flight and its error is thrown there. `slide`: the arriving screen slides in from the right over
+   * the one being left, as the iOS page does (the phones' stack draws its own slide; the browser's is drawn
+   * here), except under reduced motion.
    */
-  move(flight: FlightTag | undefined, replace: () => void): void;
+  move(flight: FlightTag | undefined, replace: () => void, slide?: boolean): void;
   /** Whether the person asked the system for reduced motion; then nothing flies and every move is unchanged. */
   reducedMotion(): boolean;
 }

@@ -10,6 +10,8 @@ import type * as ViewTransitions from './viewTransitions';
 interface Started {
   /** The transition names on the page at the moment the browser was asked (what it captures as "old"). */
   namedAtStart: string[];
+  /** Whether the page was marked for a slide then. */
+  slideAtStart: boolean;
   runUpdate(): Promise<void>;
   finish(): void;
   updateDone: Promise<void>;
@@ -21,6 +23,7 @@ let pictures: HTMLElement[];
 
 const nameOf = (element: HTMLElement) => element.style.viewTransitionName || '';
 const named = () => pictures.map(nameOf).filter(Boolean);
+const sliding = () => document.documentElement.dataset.move === 'slide';
 
 function picture(tag: 'ara' | 'diger') {
   const element = document.createElement('div');
@@ -39,6 +42,7 @@ function browserWithViewTransitions() {
     const animation = new Promise<void>((resolve) => (finish = resolve));
     started.push({
       namedAtStart: named(),
+      slideAtStart: sliding(),
       runUpdate: () => {
         run();
         return updateDone.catch(() => {});
@@ -351,6 +355,89 @@ describe('flights one after another', () => {
       ],
       ['::view-transition-old(root)', '::view-transition-new(root)'],
     ]);
+  });
+});
+
+describe('the slide in the browser', () => {
+  const reduce = (on: boolean) =>
+    (window.matchMedia = ((query: string) => ({ matches: on && query === '(prefers-reduced-motion: reduce)' })) as typeof window.matchMedia);
+  beforeEach(() => {
+    reduce(false);
+    delete document.documentElement.dataset.move;
+  });
+
+  it('marks the page for the slide before it is captured, moves in the update, and clears the mark at the end', async () => {
+    const replace = jest.fn();
+    vt.move(undefined, replace, true);
+    expect(started).toHaveLength(1);
+    expect(started[0].slideAtStart).toBe(true);
+    expect(replace).not.toHaveBeenCalled();
+    await started[0].runUpdate();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(sliding()).toBe(true);
+    started[0].finish();
+    await flush();
+    expect(sliding()).toBe(false);
+    expect(replace).toHaveBeenCalledTimes(1);
+    // The slide names the stack's page, only while the page is marked, and once however often it slides.
+    vt.move(undefined, jest.fn(), true);
+    const sheets = Array.from(document.head.querySelectorAll('style'), (style) => style.textContent ?? '');
+    expect(sheets.filter((css) => css.includes('[data-screen="page"]'))).toHaveLength(1);
+    expect(sheets.join('\n')).toContain(':root[data-move="slide"] [data-screen="page"] { view-transition-name: screen; }');
+  });
+
+  it('keeps the mark for a slide that starts while another runs, until the later one ends', async () => {
+    vt.move(undefined, jest.fn(), true);
+    await started[0].runUpdate();
+    vt.move(undefined, jest.fn(), true);
+    await started[1].runUpdate();
+    // The browser ends the first as the second starts.
+    started[0].finish();
+    await flush();
+    expect(sliding()).toBe(true);
+    started[1].finish();
+    await flush();
+    expect(sliding()).toBe(false);
+  });
+
+  it.each([
+    ['the person asked for reduced motion', true, true],
+    ['the browser has no view transitions', false, false],
+  ])('moves at once, without a transition or a mark, when %s', (_label, reduced, hasApi) => {
+    reduce(reduced);
+    if (!hasApi) delete (document as Partial<Document>).startViewTransition;
+    const replace = jest.fn();
+    vt.move(undefined, replace, true);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(started).toEqual([]);
+    expect(sliding()).toBe(false);
+  });
+
+  it('slides and flies in one transition, and leaves neither name nor mark behind', async () => {
+    picture('ara');
+    const replace = jest.fn();
+    vt.move('ara', replace, true);
+    expect(started).toHaveLength(1);
+    expect(started[0]).toMatchObject({ slideAtStart: true, namedAtStart: ['flight-ara'] });
+    const update = started[0].runUpdate();
+    await flush();
+    picture('ara');
+    await update;
+    started[0].finish();
+    await flush();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(named()).toEqual([]);
+    expect(sliding()).toBe(false);
+  });
+
+  it('still makes the move, and leaves no mark, when the browser refuses to start the transition', () => {
+    document.startViewTransition = (() => {
+      throw new DOMException('refused', 'InvalidStateError');
+    }) as Document['startViewTransition'];
+    const replace = jest.fn();
+    vt.move(undefined, replace, true);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(sliding()).toBe(false);
   });
 });
 

@@ -13,6 +13,8 @@ export const LANDING_MS = 800;
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 const TAGS: readonly FlightTag[] = ['ara', 'diger'];
+/** The name the screen's page carries during a slide. */
+const SCREEN = 'screen';
 
 interface Flight {
   tag: FlightTag;
@@ -82,11 +84,51 @@ export function registerPicture(tag: FlightTag, element: HTMLElement): () => voi
   };
 }
 
-export function move(tag: FlightTag | undefined, replace: () => void) {
+/** The arriving screen's slide: over the leaving one, which drifts a third of its width to the left. */
+const SLIDE_CSS = [
+  // The stack marks each screen's page (src/ui/navigation/stack.web.tsx); only during a slide is it named, so
+  // only the application's column moves, not the window around it.
+  `:root[data-move="slide"] [data-screen="page"] { view-transition-name: ${SCREEN}; }`,
+  `::view-transition-group(${SCREEN}) { animation-duration: ${FLIGHT_MS}ms; overflow: clip; }`,
+  `::view-transition-old(${SCREEN}), ::view-transition-new(${SCREEN}) { mix-blend-mode: normal; animation-duration: ${FLIGHT_MS}ms; animation-timing-function: cubic-bezier(0.2, 0.9, 0.3, 1); animation-fill-mode: both; }`,
+  `::view-transition-old(${SCREEN}) { animation-name: slide-leave; }`,
+  `::view-transition-new(${SCREEN}) { animation-name: slide-arrive; }`,
+  '@keyframes slide-arrive { from { transform: translateX(100%); } to { transform: none; } }',
+  '@keyframes slide-leave { from { transform: none; } to { transform: translateX(-30%); filter: brightness(0.9); } }',
+].join('\n');
+
+let slideStyled = false;
+function addSlideStyles() {
+  if (slideStyled) return;
+  slideStyled = true;
+  const style = document.createElement('style');
+  style.textContent = SLIDE_CSS;
+  document.head.appendChild(style);
+}
+
+/**
+ * While a slide runs, `<html data-move="slide">` names the screen's page for it. Counted: a slide that starts
+ * while another runs ends that one, whose end must not take the mark from the new one.
+ */
+let slidesRunning = 0;
+function markSlide(on: boolean) {
+  slidesRunning = Math.max(0, slidesRunning + (on ? 1 : -1));
+  if (slidesRunning > 0) document.documentElement.dataset.move = 'slide';
+  else delete document.documentElement.dataset.move;
+}
+
+/**
+ * Runs `replace` once, within a View Transition when the move flies a picture or slides. `replace` must have
+ * drawn the arriving screen when it returns (index.web.tsx makes React draw it at once), so the browser takes
+ * it as the new state of the page.
+ */
+export function move(tag: FlightTag | undefined, replace: () => void, slide = false) {
   const source = tag ? mounted.get(tag)?.at(-1) : undefined;
   // One flight at a time: a second move while one is under way (a double tap) is a plain move, as it was
   // before flights existed.
-  if (!tag || !source || flight || !canFly()) {
+  const flies = tag !== undefined && source !== undefined && !flight && canFly();
+  const slides = slide && canFly() && !reducedMotion();
+  if (!flies && !slides) {
     replace();
     return;
   }
@@ -97,41 +139,51 @@ export function move(tag: FlightTag | undefined, replace: () => void) {
     moved = true;
     replace();
   };
-  let land = () => {};
-  const landed = new Promise<void>((resolve) => (land = resolve));
-  const current: Flight = { tag, source, open: false, land };
-  flight = current;
-  addFlightStyles();
-  source.style.viewTransitionName = flightName(tag);
+  let current: Flight | null = null;
+  let landed: Promise<void> = Promise.resolve();
+  if (flies) {
+    let land = () => {};
+    landed = new Promise<void>((resolve) => (land = resolve));
+    current = { tag: tag!, source: source!, open: false, land };
+    flight = current;
+    addFlightStyles();
+    source!.style.viewTransitionName = flightName(tag!);
+  }
+  if (slides) addSlideStyles();
+  const finish = () => {
+    if (current) release(current);
+    if (slides) markSlide(false);
+    once();
+  };
+  // Set before the browser takes the leaving screen, so it is taken as the screen that slides.
+  if (slides) markSlide(true);
 
   let transition: ViewTransition;
   try {
     transition = document.startViewTransition(() => {
-      current.open = true;
+      if (current) current.open = true;
       once();
-      // React draws the arriving screen after this returns; the browser must wait for its picture to be there.
+      if (!current) return undefined;
+      const flying = current;
+      // React draws the arriving screen's content after this returns (a lazy screen its loading view first);
+      // the browser must wait for its picture to be there.
       let timer: ReturnType<typeof setTimeout> | undefined;
       const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, LANDING_MS)));
       return Promise.race([landed, waited]).then(() => {
         clearTimeout(timer);
-        current.open = false;
+        flying.open = false;
       });
     });
   } catch {
-    release(current);
-    once();
+    finish();
     return;
   }
   // A transition the browser skips (a hidden tab, another transition starting) still makes the move; only the
   // animation is lost, which is no error.
   transition.ready.catch(() => {});
-  // A failing move is reported as it would be without a flight, not swallowed by the transition.
+  // A failing move is reported as it would be without a transition, not swallowed by it.
   transition.updateCallbackDone.catch((error: unknown) => {
     if (moved) reportError(error);
   });
-  const done = () => {
-    release(current);
-    once();
-  };
-  transition.finished.then(done, done);
+  transition.finished.then(finish, finish);
 }

@@ -1,9 +1,12 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-// The web build's stack, imported by its own name: under Jest `@/ui/navigation/stack` is the native one.
+import { useNavigation, type StackNavigation } from '@/navigator.web';
+
+// The web build's stack and container, imported by their own names: under Jest `@/ui/navigation/stack` is
+// the native one.
+import { NavigationContainer, createNavigationContainerRef } from './container.web';
 import { createStackNavigator } from './stack.web';
 
 type Routes = { First: undefined; Second: { n: number } };
@@ -13,25 +16,33 @@ const ref = createNavigationContainerRef<Routes>();
 const mounts: string[] = [];
 const unmounts: string[] = [];
 
-function Page({ route }: { route: { name: string; params?: { n: number } } }) {
+let moves: StackNavigation | undefined;
+
+function Page({ route }: { route: { key: string; name: string; params?: { n: number; from?: string } } }) {
   const label = `${route.name}${route.params ? ` ${route.params.n}` : ''}`;
+  const navigation = useNavigation();
   useEffect(() => {
-    mounts.push(label);
-    return () => void unmounts.push(label);
-  }, [label]);
-  return <Text>{label}</Text>;
+    moves = navigation;
+  }, [navigation]);
+  useEffect(() => {
+    mounts.push(route.key);
+    return () => void unmounts.push(route.key);
+  }, [route.key]);
+  return <Text>{`${label}${route.params?.from ? ` from ${route.params.from}` : ''}`}</Text>;
 }
 
-function renderStack() {
+function renderStack(initial?: { n: number; from?: string }) {
   return render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#010F1C' } }}>
         <Stack.Screen name="First" component={Page} />
-        <Stack.Screen name="Second" component={Page} />
+        <Stack.Screen name="Second" component={Page} initialParams={initial} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
 }
+
+const names = (keys: string[]) => keys.map((key) => key.replace(/-\d+$/, ''));
 
 describe('the web stack', () => {
   beforeEach(() => {
@@ -54,8 +65,51 @@ describe('the web stack', () => {
     expect(screen.getByText('Second 1')).toBeOnTheScreen();
     act(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'Second', params: { n: 2 } } }));
     expect(screen.getByText('Second 2')).toBeOnTheScreen();
-    expect(mounts).toEqual(['First', 'Second 1', 'Second 2']);
-    expect(unmounts).toEqual(['First', 'Second 1']);
+    expect(names(mounts)).toEqual(['First', 'Second', 'Second']);
+    expect(new Set(mounts).size).toBe(3);
+    expect(unmounts).toEqual(mounts.slice(0, 2));
     expect(ref.getRootState()?.routes).toHaveLength(1);
+    expect(ref.getCurrentRoute()).toEqual({ key: mounts[2], name: 'Second', params: { n: 2 } });
+  });
+
+  it('moves the same way from a screen, from the ref, and by navigating', () => {
+    renderStack();
+    act(() => moves!.replace('Second', { n: 1 }));
+    expect(screen.getByText('Second 1')).toBeOnTheScreen();
+    // To the screen shown: its params change, the instance stays.
+    act(() => ref.navigate('Second', { n: 5 }));
+    expect(screen.getByText('Second 5')).toBeOnTheScreen();
+    expect(names(mounts)).toEqual(['First', 'Second']);
+    // To another: a fresh instance, as a replace.
+    act(() => ref.dispatch({ type: 'NAVIGATE', payload: { name: 'First' } }));
+    expect(screen.getByText('First')).toBeOnTheScreen();
+    expect(names(mounts)).toEqual(['First', 'Second', 'First']);
+    expect(ref.canGoBack()).toBe(false);
+  });
+
+  it('gives an arriving screen its initial params under the ones of the move', () => {
+    renderStack({ n: 0, from: 'start' });
+    act(() => moves!.replace('Second', { n: 3 }));
+    expect(screen.getByText('Second 3 from start')).toBeOnTheScreen();
+  });
+
+  it('stays where it is when asked for a screen it does not have, or an action it does not know', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderStack();
+    act(() => moves!.replace('Third'));
+    act(() => ref.dispatch({ type: 'GO_BACK' }));
+    act(() => ref.dispatch({ type: 'REPLACE' }));
+    expect(screen.getByText('First')).toBeOnTheScreen();
+    expect(names(mounts)).toEqual(['First']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('lends its ref nothing once it is gone', () => {
+    const { unmount } = renderStack();
+    expect(ref.isReady()).toBe(true);
+    unmount();
+    expect(ref.isReady()).toBe(false);
+    expect(ref.getCurrentRoute()).toBeUndefined();
   });
 });

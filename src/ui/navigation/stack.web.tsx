@@ -1,47 +1,217 @@
 import {
-  createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type ParamListBase,
-  type StackNavigationState,
-  type StackRouterOptions,
-} from '@react-navigation/native';
-import type { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+  Children,
+  isValidElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
+
+import { NavigationContext, type StackNavigation, type StackRoute } from '@/navigator.web';
+
+import { ContainerContext, type StackState } from './container.web';
 
 /**
- * The stack of the web build. In a browser the native stack draws no transition of its own, yet it brings its
- * header library, the colour library and the whole Animated machinery into the code every page loads at
- * start (about 45 KB gzip). Every move of this application replaces the one screen on the stack, so the web
- * stack draws only the top route, in the page style the screen options give, with the same router and the
- * same navigation API; a new route key is a new instance of the screen.
+ * The stack of the web build. Every move of this application replaces the one screen on the stack, so the
+ * browser needs neither React Navigation's routers nor the native stack's header, colour and Animated code
+ * (most of what a page would load before the main menu): this stack draws the top route, in the page style
+ * the screen options give, with the same declaration and the moves the application makes. A new route key is
+ * a new instance of the screen. The slide between screens is the transitions' (a View Transition of the page
+ * marked here as the screen).
+ *
+ * Focus follows the screen: after a move it goes to the arriving screen's heading (focusable by script only),
+ * so a keyboard goes on from the top of the new screen and a screen reader reads where it now is. A screen
+ * stepping to another instance of itself (the reader's "ileri" and "geri") keeps focus on the control that
+ * was pressed, in the new instance.
  */
-function WebStackNavigator(
-  options: DefaultNavigatorOptions<
-    ParamListBase,
-    string | undefined,
-    StackNavigationState<ParamListBase>,
-    NativeStackNavigationOptions,
-    Record<string, never>,
-    unknown
-  > &
-    StackRouterOptions,
-) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, options);
-  const route = state.routes[state.index];
-  const descriptor = descriptors[route.key];
+
+export interface StackScreenOptions {
+  headerShown?: boolean;
+  /** The phones' page transition; the browser's slide is asked for by the move itself (src/routes.ts). */
+  animation?: string;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+type Params<P> = P[keyof P];
+
+interface NavigatorProps<P extends object> {
+  initialRouteName?: keyof P & string;
+  screenOptions?: StackScreenOptions | ((props: { route: StackRoute<keyof P & string, Params<P>> }) => StackScreenOptions);
+  children: ReactNode;
+}
+
+interface ScreenProps<P extends object, Name extends keyof P & string> {
+  name: Name;
+  component: ComponentType<any>;
+  initialParams?: Partial<NonNullable<P[Name]>>;
+}
+
+/** The screens a navigator declares: its `Screen` children. */
+function screensOf(children: ReactNode) {
+  const screens = new Map<string, { component: ComponentType<any>; initialParams?: object }>();
+  Children.forEach(children, (child) => {
+    if (!isValidElement<ScreenProps<any, string>>(child)) return;
+    const { name, component, initialParams } = child.props;
+    screens.set(name, { component, initialParams });
+  });
+  return screens;
+}
+
+/** The page's element, as react-native-web hands it out (nothing where no document is, as under Jest). */
+function elementOf(view: ViewInstance | null): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && view instanceof HTMLElement ? view : null;
+}
+
+let keys = 0;
+const keyOf = (name: string) => `${name}-${++keys}`;
+
+const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/** Whether focus is nowhere a person put it: on the page's body, or on an element that left the page. */
+function focusIsLost() {
+  const active = document.activeElement as HTMLElement | null;
+  return !active || active === document.body || active === document.documentElement || !active.isConnected;
+}
+
+/**
+ * Once `page` draws what `find` looks for (a lazy screen draws its loading view first), focuses it, unless
+ * focus has been put elsewhere meanwhile. Returns the cancelling.
+ */
+function focusWhenDrawn(page: HTMLElement, find: (page: HTMLElement) => HTMLElement | null): () => void {
+  const attempt = () => {
+    const target = find(page);
+    if (!target) return false;
+    if (focusIsLost()) {
+      if (!target.hasAttribute('tabindex')) {
+        target.tabIndex = -1;
+        // Focusable by script only: it is no control, and a ring round a heading would say it were one.
+        target.style.outline = 'none';
+      }
+      target.focus({ preventScroll: true });
+    }
+    return true;
+  };
+  if (attempt()) return () => {};
+  const observer = new MutationObserver(() => {
+    if (attempt()) observer.disconnect();
+  });
+  observer.observe(page, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
+function WebStackNavigator<P extends object>({ initialRouteName, screenOptions, children }: NavigatorProps<P>) {
+  const screens = screensOf(children);
+  const container = useContext(ContainerContext);
+  const [route, setRoute] = useState<StackRoute>(() => {
+    const name = initialRouteName ?? screens.keys().next().value!;
+    return { key: keyOf(name), name, params: screens.get(name)?.initialParams };
+  });
+  // The moves are made from events and effects, after a commit: they read what was drawn last.
+  const screensRef = useRef(screens);
+  const routeRef = useRef(route);
+  useLayoutEffect(() => {
+    screensRef.current = screens;
+    routeRef.current = route;
+  });
+  /** The label of the control pressed for a screen's step to its next instance, to focus it there. */
+  const stepFrom = useRef<string | null>(null);
+  const page = useRef<ViewInstance>(null);
+
+  const navigation = useMemo<StackNavigation>(() => {
+    const replace = (name: string, params?: object) => {
+      if (!screensRef.current.has(name)) {
+        console.warn(`The stack has no screen "${name}".`);
+        return;
+      }
+      const own = elementOf(page.current);
+      const active = own ? (document.activeElement as HTMLElement | null) : null;
+      stepFrom.current =
+        name === routeRef.current.name && active && own?.contains(active) ? active.getAttribute('aria-label') : null;
+      const initial = screensRef.current.get(name)?.initialParams;
+      setRoute({ key: keyOf(name), name, params: initial !== undefined ? { ...initial, ...params } : params });
+    };
+    return {
+      replace,
+      navigate(name, params) {
+        if (name === routeRef.current.name) setRoute((shown) => ({ ...shown, params: { ...shown.params, ...params } }));
+        else replace(name, params);
+      },
+    };
+    // The moves read the current route and screens through refs: one navigation object for the stack's life.
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!container) return;
+    container.attach({
+      state: (): StackState => ({
+        key: 'stack',
+        index: 0,
+        routeNames: [...screensRef.current.keys()],
+        routes: [routeRef.current],
+        type: 'stack',
+        stale: false,
+      }),
+      replace: navigation.replace,
+      navigate: navigation.navigate,
+    });
+    return () => container.attach(undefined);
+  }, [container, navigation]);
+
+  const opening = useRef(route.key);
+  useEffect(() => {
+    // The screen the application opens on is no move: the browser's focus stays where the page put it.
+    if (route.key === opening.current) return;
+    const element = elementOf(page.current);
+    if (!element) return;
+    const label = stepFrom.current;
+    stepFrom.current = null;
+    return focusWhenDrawn(element, (drawn) => {
+      const heading = drawn.querySelector<HTMLElement>(HEADING);
+      if (label === null) return heading;
+      const pressed = Array.from(drawn.querySelectorAll<HTMLElement>('[aria-label]')).find(
+        (candidate) => candidate.getAttribute('aria-label') === label,
+      );
+      // Until the new instance draws the control, it waits; one the instance draws disabled (the last message
+      // offers no "ileri") hands focus on to the heading, as a move does.
+      if (!pressed) return null;
+      return pressed.tabIndex >= 0 ? pressed : heading;
+    });
+  }, [route.key]);
+
+  const screen = screens.get(route.name);
+  const options = typeof screenOptions === 'function' ? screenOptions({ route: route as never }) : screenOptions;
+  const Screen = screen?.component;
   return (
-    <NavigationContent>
-      <View key={route.key} style={[styles.page, descriptor.options.contentStyle]}>
-        {descriptor.render()}
+    <NavigationContext.Provider value={navigation}>
+      <View
+        key={route.key}
+        ref={page}
+        style={[styles.page, options?.contentStyle]}
+        // What a slide moves: the screen, not the window around the application's column.
+        {...({ dataSet: { screen: 'page' } } as object)}
+      >
+        {Screen ? <Screen navigation={navigation} route={route} /> : null}
       </View>
-    </NavigationContent>
+    </NavigationContext.Provider>
   );
 }
 
-/** Same signature as the native stack's factory, so the root declares its screens once for both. */
-export const createStackNavigator = ((config?: unknown) =>
-  createNavigatorFactory(WebStackNavigator)(config as never)) as unknown as typeof createNativeStackNavigator;
+/** Declares a screen of the navigator around it; the navigator draws it. */
+function WebStackScreen<P extends object, Name extends keyof P & string>(_props: ScreenProps<P, Name>): null {
+  return null;
+}
+
+/** Same use as the native stack's factory, so the root declares its screens once for both. */
+export function createStackNavigator<P extends object>() {
+  return {
+    Navigator: WebStackNavigator as (props: NavigatorProps<P>) => ReactNode,
+    Screen: WebStackScreen as <Name extends keyof P & string>(props: ScreenProps<P, Name>) => null,
+  };
+}
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,8 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { RootStackParamList } from '@/routes';
+import { useNavigation } from '@/navigator';
+
+/** What a step needs of the stack: the move that keeps the screen shown and hands it new params. */
+interface Stepping {
+  navigate(name: string, params: object): void;
+}
 
 /**
  * A screen's step to the next thing it shows (the reader's neighbouring message), in a browser. The route
@@ -12,7 +15,7 @@ import type { RootStackParamList } from '@/routes';
  * again took most of a tap's time. The screen resets what belongs to one thing shown itself.
  */
 export function useStep(route: 'Oku'): (params: { id: number }) => void {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<Stepping>();
   return useCallback(
     (params: { id: number }) => navigation.navigate(route, { ...params, transition: 'slide' }),
     [navigation, route],
