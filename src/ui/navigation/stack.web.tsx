@@ -163,6 +163,13 @@ function WebStackNavigator<P extends object>({ initialRouteName, screenOptions, 
   }, [container, navigation]);
 
   const opening = useRef(route.key);
+  // A window too short for the column scrolls the page: each screen arrives at the top of it, as a new page
+  // does, not at the scroll the screen before it was left at. A screen's step to its own next instance keeps
+  // the place of the control pressed.
+  useLayoutEffect(() => {
+    if (route.key === opening.current || stepFrom.current !== null || typeof window?.scrollTo !== 'function') return;
+    window.scrollTo(0, 0);
+  }, [route.key]);
   useEffect(() => {
     // The screen the application opens on is no move: the browser's focus stays where the page put it.
     if (route.key === opening.current) return;
