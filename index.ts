@@ -7,6 +7,9 @@ import { startup } from '@/platform/startup';
 // largest libraries first, so that on the web no one evaluation is a long task (see src/platform/startup).
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a step is evaluated when the step runs */
 startup.inSteps([
+  // Whether the person is on a keyboard is watched from the first step, before anything is drawn: a key pressed
+  // during the splash decides the ring of the dialog that may open after it (its module would load only then).
+  () => require('@/ui/dialog/modality'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
   () => registerRootComponent((require('@/main') as typeof import('@/main')).MyApp as ComponentType),
