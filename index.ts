@@ -11,6 +11,9 @@ startup.boundCodeLoading();
 // src/platform/startup). (The web has no React Navigation: its stack is the application's own.)
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a step is evaluated when the step runs */
 startup.inSteps([
+  // Whether the person is on a keyboard is watched from the first step, before anything is drawn: a key pressed
+  // during the splash decides the ring of the dialog that may open after it (its module would load only then).
+  () => require('@/ui/dialog/modality'),
   () => require('@/main'),
   () => registerRootComponent((require('@/main') as typeof import('@/main')).MyApp as ComponentType),
 ]);

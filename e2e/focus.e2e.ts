@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { otherApps } from '../src/settings';
 import { pixelsOf } from './pixels';
-import { contentIn, exitBannerLoaded, openApp, pastSplash, returning } from './support';
+import { contentIn, exitBannerLoaded, openApp, pastSplash, returning, still, throughSplash } from './support';
 import { button, screens, titleRows } from './tour';
 
 /*
@@ -221,4 +221,178 @@ test('settings, the other apps and the contact screen', async ({ page }) => {
     'Youtube Sadrelun Apps',
     en.ok,
   ]);
+});
+
+/*
+ * Focus the app moves by itself, and whether it shows a ring: the language list opens on the language in use
+ * and follows the arrow keys as a menu does; a ring shows where a keyboard brought it and nowhere else.
+ */
+
+/** The accessible name of whatever has focus, and whether the browser draws its ring (`:focus-visible`). */
+const focusNow = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      name: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
+      ring: element?.matches(':focus-visible') ?? false,
+    };
+  });
+
+/** From nothing focused, Tab until `name` has focus (as a keyboard user reaches it). */
+async function tabTo(page: Page, name: string) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focusNow(page)).name === name) return;
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}
+
+const ENTRIES = ['Türkçe', 'English'];
+
+const dropDownCases: {
+  where: string;
+  storage?: Record<string, string>;
+  /** From the opened app to the screen with the drop-down. */
+  reach: (page: Page) => Promise<void>;
+  language: 'tr' | 'en';
+  /** The key that opens the list and chooses an entry. */
+  press: 'Enter' | ' ';
+}[] = [
+  {
+    where: 'the language choice, nothing stored',
+    reach: async (page) => void (await expect(button(page, 'Tamam')).toBeVisible()),
+    language: 'tr',
+    press: 'Enter',
+  },
+  {
+    where: 'the language choice, English stored',
+    storage: { SelectedLanguageCode: 'en' },
+    reach: async (page) => void (await expect(button(page, en.ok)).toBeVisible()),
+    language: 'en',
+    press: ' ',
+  },
+  ...(['tr', 'en'] as const).map((language) => ({
+    where: `settings, ${language === 'tr' ? 'Turkish' : 'English'} stored`,
+    storage: returning(language),
+    reach: async (page: Page) => {
+      await button(page, screens[language].settings).click();
+      await expect(page.getByText(screens[language].settingsHeading)).toBeVisible();
+    },
+    language,
+    press: language === 'tr' ? (' ' as const) : ('Enter' as const),
+  })),
+];
+
+test.describe('the language list', () => {
+  for (const c of dropDownCases) {
+    test(`${c.where}: opens on the language in use, ringed only for a keyboard, and follows the keys`, async ({
+      page,
+    }) => {
+      const { errors } = await openApp(page, c.storage ? { storage: c.storage } : {});
+      await pastSplash(page);
+      await c.reach(page);
+      const hint = screens[c.language].selectLanguage;
+      const current = c.language === 'tr' ? 0 : 1;
+      const entries = page.getByRole('menuitem');
+
+      // A click: focus on the entry in use, without a ring.
+      await button(page, hint).click();
+      await expect(entries).toHaveCount(2);
+      await still(page);
+      expect(await focusNow(page)).toEqual({ name: ENTRIES[current], ring: false });
+      await page.keyboard.press('Escape');
+      await expect(entries).toHaveCount(0);
+
+      // The keyboard: the same entry, ringed.
+      await tabTo(page, hint);
+      await page.keyboard.press(c.press);
+      await expect(entries).toHaveCount(2);
+      await still(page);
+      expect(await focusNow(page)).toEqual({ name: ENTRIES[current], ring: true });
+
+      // Down and Up go round from one end to the other; Home and End go to the ends.
+      const steps: [string, number][] = [
+        ['ArrowDown', (current + 1) % 2],
+        ['ArrowDown', current],
+        ['ArrowUp', (current + 1) % 2],
+        ['ArrowUp', current],
+        ['End', 1],
+        ['End', 1],
+        ['Home', 0],
+        ['Home', 0],
+        ['ArrowUp', 1],
+        ['ArrowDown', 0],
+      ];
+      const seen = [];
+      for (const [key] of steps) {
+        await page.keyboard.press(key);
+        seen.push(await focusNow(page));
+      }
+      expect(seen).toEqual(steps.map(([, at]) => ({ name: ENTRIES[at], ring: true })));
+
+      // Escape closes it, choosing nothing, and focus is back on the control.
+      await page.keyboard.press('Escape');
+      await expect(entries).toHaveCount(0);
+      await expect(button(page, hint)).toBeFocused();
+      expect(await focusNow(page)).toEqual({ name: hint, ring: true });
+
+      // The other language, chosen by the key: the whole app switches, and stores it.
+      await page.keyboard.press(c.press);
+      await expect(entries).toHaveCount(2);
+      await page.keyboard.press('ArrowDown');
+      expect((await focusNow(page)).name).toBe(ENTRIES[1 - current]);
+      await page.keyboard.press(c.press);
+      await expect(entries).toHaveCount(0);
+      const other = c.language === 'tr' ? 'en' : 'tr';
+      await expect(button(page, screens[other].selectLanguage)).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('SelectedLanguageCode'))).toBe(other);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('a ring on what a dialog focuses, only after the keyboard', () => {
+  const rating = { ...returning('tr'), counter: '39' };
+  const before: { what: string; input: (page: Page) => Promise<void>; ring: boolean }[] = [
+    { what: 'nothing done', input: async () => undefined, ring: false },
+    { what: 'a click', input: (page) => page.mouse.click(195, 300), ring: false },
+    { what: 'a key', input: (page) => page.keyboard.press('Shift'), ring: true },
+  ];
+  for (const { what, input, ring } of before) {
+    test(`the rating prompt opened at start after ${what}: EVET ${ring ? 'ringed' : 'without a ring'}`, async ({
+      page,
+    }) => {
+      await openApp(page, { storage: rating });
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await input(page);
+      await pastSplash(page);
+      await expect(button(page, 'EVET')).toBeFocused();
+      await still(page);
+      expect(await focusNow(page)).toEqual({ name: 'EVET', ring });
+    });
+  }
+
+  const openers: { how: string; open: (page: Page) => Promise<void>; ring: boolean }[] = [
+    { how: 'Escape', open: (page) => page.keyboard.press('Escape'), ring: true },
+    {
+      how: 'the browser back after a click',
+      open: async (page) => {
+        await page.mouse.click(195, 300);
+        await page.goBack();
+      },
+      ring: false,
+    },
+  ];
+  for (const { how, open, ring } of openers) {
+    test(`the exit confirmation opened by ${how}: NO ${ring ? 'ringed' : 'without a ring'}`, async ({ page }) => {
+      await openApp(page, { storage: returning('en') });
+      await throughSplash(page);
+      await exitBannerLoaded(page);
+      await open(page);
+      await expect(button(page, 'NO')).toBeFocused();
+      await still(page);
+      expect(await focusNow(page)).toEqual({ name: 'NO', ring });
+    });
+  }
 });

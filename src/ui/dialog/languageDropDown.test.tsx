@@ -10,7 +10,7 @@ import { LanguageEn } from '@/localization/language/language_en';
 import { LanguageTr } from '@/localization/language/language_tr';
 import { LanguagesContext, type Languages } from '@/localization/language/languages';
 
-import { LanguageDropDown } from './languageDropDown';
+import { LanguageDropDown, entryForKey } from './languageDropDown';
 import { CanvasContext, type Canvas } from '../layout/scale';
 
 const HINT = 'Lütfen Dil Seçiniz.';
@@ -164,5 +164,36 @@ describe('the language drop-down', () => {
     expect(menu.left).toBeCloseTo(place.left);
     expect(menu.top).toBeCloseTo(place.top);
     expect(menu.width).toBeCloseTo(place.width);
+  });
+});
+
+describe('the keys of the open list', () => {
+  // [key, entry with focus (-1: none of them, the backdrop), entries, entry that takes focus]
+  it.each<[string, number, number, number | undefined]>([
+    ['ArrowDown', 0, 2, 1],
+    ['ArrowDown', 1, 2, 0], // from the last round to the first, as in a menu
+    ['ArrowDown', -1, 2, 0],
+    ['ArrowUp', 1, 2, 0],
+    ['ArrowUp', 0, 2, 1], // from the first round to the last
+    ['ArrowUp', -1, 2, 1],
+    ['ArrowDown', 1, 3, 2],
+    ['ArrowUp', 2, 3, 1],
+    ['Home', 2, 3, 0],
+    ['Home', -1, 3, 0],
+    ['End', 0, 3, 2],
+    ['End', -1, 3, 2],
+    ['ArrowDown', 0, 1, 0],
+    ['ArrowUp', 0, 1, 0],
+    // Keys that move nothing: the browser keeps them (Tab, Enter pressing the entry, letters).
+    ['Tab', 0, 2, undefined],
+    ['Enter', 0, 2, undefined],
+    [' ', 0, 2, undefined],
+    ['ArrowLeft', 0, 2, undefined],
+    ['a', 0, 2, undefined],
+    // An empty list has nothing to focus.
+    ['ArrowDown', -1, 0, undefined],
+    ['End', -1, 0, undefined],
+  ])('%j from entry %i of %i moves focus to %s', (key, at, count, to) => {
+    expect(entryForKey(key, at, count)).toBe(to);
   });
 });

@@ -99,10 +99,7 @@ export function LanguageDropDown({
 
   const onKey = (event: { key: string; preventDefault(): void }) => {
     const at = items.current.findIndex((item) => item != null && (item as unknown) === globalThis.document?.activeElement);
-    const last = languages.length - 1;
-    const to = { ArrowDown: at < 0 ? 0 : Math.min(last, at + 1), ArrowUp: at < 0 ? last : Math.max(0, at - 1), Home: 0, End: last }[
-      event.key
-    ];
+    const to = entryForKey(event.key, at, languages.length);
     if (to !== undefined) {
       event.preventDefault();
       focusAsTheInputDoes(items.current[to] ?? null);
@@ -186,6 +183,27 @@ export function LanguageDropDown({
       </Modal>
     </>
   );
+}
+
+/**
+ * The entry a key moves focus to from entry `at` (-1: none of them) of `count`, or undefined for a key that does
+ * not move it. As in a menu: Down and Up go round from one end to the other, Home and End go to the ends.
+ */
+export function entryForKey(key: string, at: number, count: number): number | undefined {
+  if (count <= 0) return undefined;
+  const last = count - 1;
+  switch (key) {
+    case 'ArrowDown':
+      return at < 0 || at >= last ? 0 : at + 1;
+    case 'ArrowUp':
+      return at <= 0 || at > last ? last : at - 1;
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return undefined;
+  }
 }
 
 /**

@@ -292,3 +292,55 @@ describe('web modality: stacked layers closing in any order', () => {
     closeA();
   });
 });
+
+describe('web modality: a ring for focus the app moves, only after the keyboard', () => {
+  type Input = { kind: 'keydown'; init?: KeyboardEventInit } | { kind: 'pointerdown' | 'mousedown' | 'touchstart' };
+  const key = (init: KeyboardEventInit = { key: 'a' }): Input => ({ kind: 'keydown', init });
+
+  /** The `focusVisible` the module asks the browser for after `inputs`, from a page that has seen nothing. */
+  function focusVisibleAfter(inputs: Input[]) {
+    document.body.innerHTML = '<button id="target">target</button>';
+    const target = document.getElementById('target') as HTMLButtonElement;
+    const focus = jest.spyOn(target, 'focus');
+    jest.isolateModules(() => {
+      // A fresh module: its listeners and its memory of the last input start from a page just opened.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { focusAsTheInputDoes } = require('./modality.web') as typeof import('./modality.web');
+      for (const input of inputs) {
+        const event =
+          input.kind === 'keydown'
+            ? new KeyboardEvent('keydown', { bubbles: true, ...input.init })
+            : new Event(input.kind, { bubbles: true });
+        document.body.dispatchEvent(event);
+      }
+      focusAsTheInputDoes(target as never);
+    });
+    expect(focus).toHaveBeenCalledTimes(1);
+    return (focus.mock.calls[0][0] as { focusVisible?: boolean } | undefined)?.focusVisible;
+  }
+
+  it.each<[string, Input[], boolean]>([
+    ['nothing yet (a dialog opened at start)', [], false],
+    ['a key', [key()], true],
+    ['Tab', [key({ key: 'Tab' })], true],
+    ['Shift on its own', [key({ key: 'Shift', shiftKey: true })], true],
+    ['a pointer', [{ kind: 'pointerdown' }], false],
+    ['a mouse', [{ kind: 'mousedown' }], false],
+    ['a touch', [{ kind: 'touchstart' }], false],
+    ['a key, then a touch', [key(), { kind: 'touchstart' }], false],
+    ['a click, then a key', [{ kind: 'pointerdown' }, key({ key: 'Escape' })], true],
+    // A shortcut is the browser's (a zoom, a new tab), not a move through the page.
+    ['Ctrl+plus after a click', [{ kind: 'pointerdown' }, key({ key: '+', ctrlKey: true })], false],
+    ['Alt+Tab after a click', [{ kind: 'mousedown' }, key({ key: 'Tab', altKey: true })], false],
+    ['Meta+R after a touch', [{ kind: 'touchstart' }, key({ key: 'r', metaKey: true })], false],
+  ])('after %s: ring %s', (_what, inputs, ring) => {
+    expect(focusVisibleAfter(inputs)).toBe(ring);
+  });
+
+  it('moves focus only to something that can take it', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { focusAsTheInputDoes } = require('./modality.web') as typeof import('./modality.web');
+    expect(() => focusAsTheInputDoes(null)).not.toThrow();
+    expect(() => focusAsTheInputDoes({} as never)).not.toThrow();
+  });
+});
