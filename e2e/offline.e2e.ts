@@ -1,3 +1,5 @@
+import type { BrowserContext } from '@playwright/test';
+
 import { pastSplash, returning } from './support';
 import { button, firstStart, switchLanguage, tour } from './tour';
 import { expect, precached, test, watchRequests, workerActive } from './served';
@@ -6,6 +8,19 @@ import { expect, precached, test, watchRequests, workerActive } from './served';
  * The web build kept on the device: one visit leaves every file the application needs in the service worker's
  * precache, and from then on it starts and works with no network at all, like the phone apps.
  */
+
+/** With the server gone and the network off, a new page of the context starts the application past its splash. */
+async function startOffline(context: BrowserContext, served: { close(): Promise<void> }) {
+  await served.close();
+  await context.setOffline(true);
+  const cold = await context.newPage();
+  const errors: string[] = [];
+  cold.on('pageerror', (error) => errors.push(String(error)));
+  const requests = watchRequests(cold);
+  await cold.goto('/');
+  await pastSplash(cold);
+  return { cold, errors, requests };
+}
 
 test('after one visit, a cold start with no network reaches the main menu and every screen works in both languages', async ({
   page,
@@ -19,15 +34,7 @@ test('after one visit, a cold start with no network reaches the main menu and ev
   await workerActive(page);
   await page.close();
 
-  await served.close();
-  await context.setOffline(true);
-
-  const cold = await context.newPage();
-  const errors: string[] = [];
-  cold.on('pageerror', (error) => errors.push(String(error)));
-  const requests = watchRequests(cold);
-  await cold.goto('/');
-  await pastSplash(cold);
+  const { cold, errors, requests } = await startOffline(context, served);
   await expect(button(cold, 'Mesajlar')).toBeVisible();
 
   await tour(cold, 'tr');
@@ -94,14 +101,7 @@ test('the precache deleted while the application is open is whole again after th
   await expect.poll(() => precached(page), { timeout: 30_000 }).toEqual(whole);
   await page.close();
 
-  await served.close();
-  await context.setOffline(true);
-  const cold = await context.newPage();
-  const errors: string[] = [];
-  cold.on('pageerror', (error) => errors.push(String(error)));
-  const requests = watchRequests(cold);
-  await cold.goto('/');
-  await pastSplash(cold);
+  const { cold, errors, requests } = await startOffline(context, served);
   await tour(cold, 'tr');
   await switchLanguage(cold, 'tr', 'en');
   await tour(cold, 'en');
