@@ -112,38 +112,61 @@ const median = (values) => {
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/** Per bundle file: for each generated line, its segments [column, source, original line], from the source map. */
+/** One plain source map's mappings: for each generated line, its segments [column, source, original line]. */
+function decodeMappings(mappings, sourceBase = 0) {
+  let source = 0;
+  let line = 0;
+  return mappings.split(';').map((text) => {
+    let column = 0;
+    return (text ? text.split(',') : []).map((segment) => {
+      const values = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = B64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 2) {
+        source += values[1];
+        line += values[2];
+      }
+      return [column, values.length > 2 ? sourceBase + source : -1, line];
+    });
+  });
+}
+
+/**
+ * Per bundle file: for each generated line, its segments [column, source, original line], from the source map.
+ * Metro writes indexed maps (a section a module, each with its own sources): they are flattened into one list.
+ */
 function loadMaps(dir) {
   const maps = {};
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
   for (const file of fs.readdirSync(js).filter((f) => f.endsWith('.js.map'))) {
     const map = JSON.parse(fs.readFileSync(path.join(js, file), 'utf8'));
-    let source = 0;
-    let line = 0;
-    const lines = map.mappings.split(';').map((text) => {
-      let column = 0;
-      return (text ? text.split(',') : []).map((segment) => {
-        const values = [];
-        let value = 0;
-        let shift = 0;
-        for (const char of segment) {
-          const digit = B64.indexOf(char);
-          value += (digit & 31) << shift;
-          if (digit & 32) shift += 5;
-          else {
-            values.push(value & 1 ? -(value >> 1) : value >> 1);
-            value = shift = 0;
-          }
-        }
-        column += values[0];
-        if (values.length > 2) {
-          source += values[1];
-          line += values[2];
-        }
-        return [column, values.length > 2 ? source : -1, line];
+    if (!map.sections) {
+      maps[file.replace(/\.map$/, '')] = { sources: map.sources, lines: decodeMappings(map.mappings) };
+      continue;
+    }
+    const sources = [];
+    const lines = [];
+    for (const { offset, map: part } of map.sections) {
+      const decoded = decodeMappings(part.mappings, sources.length);
+      sources.push(...part.sources);
+      decoded.forEach((segments, i) => {
+        const at = offset.line + i;
+        const shift = i === 0 ? offset.column : 0;
+        lines[at] = (lines[at] || []).concat(segments.map(([column, source, line]) => [column + shift, source, line]));
       });
-    });
-    maps[file.replace(/\.map$/, '')] = { sources: map.sources, lines };
+    }
+    for (let i = 0; i < lines.length; i++) lines[i] = (lines[i] || []).sort((a, b) => a[0] - b[0]);
+    maps[file.replace(/\.map$/, '')] = { sources, lines };
   }
   return maps;
 }
