@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -108,12 +108,17 @@ export function Oku({ route }: Props) {
   useLayoutEffect(() => body.current?.scrollTo({ y: 0, animated: false }), [id]);
 
   const loaded = state instanceof LoadedHerSey ? state : null;
-  const _title = loaded?.title ?? null;
-  const _body = loaded?.body ?? null;
-  const _languageCode = loaded?.languageCode ?? null;
-  // Once drawn, the frame stays mounted while a next message loads, hidden behind the loading view.
-  const [framed, setFramed] = useState(false);
-  if (loaded && !framed) setFramed(true);
+  // Once drawn, the frame stays mounted while a next message loads. For one frame it goes on showing the
+  // message before: the next one is read from the device and nearly always arrives in the same task, so
+  // putting the loading view up and taking it down again in between was half a step's work and never seen.
+  // A message that has not come by the next frame gets the loading view, as a first opening does.
+  const [drawn, setDrawn] = useState<LoadedHerSey | null>(null);
+  if (loaded && drawn !== loaded) setDrawn(loaded);
+  const late = useLateAfterAFrame(!loaded && drawn !== null);
+  const content = loaded ?? (late ? null : drawn);
+  const _title = content?.title ?? null;
+  const _body = content?.body ?? null;
+  const _languageCode = content?.languageCode ?? null;
 
   const toTitles = () => {
     if (leaving()) return;
@@ -122,9 +127,7 @@ export function Oku({ route }: Props) {
   };
 
   // Back is taken over from the moment the content is shown; while loading, the platform's default applies.
-  useBackWhile(loaded !== null, toTitles);
-
-  if (!loaded && !framed) return <LoadingBox />;
+  useBackWhile(content !== null, toTitles);
 
   const showToast = (text: string, fontSize: number) =>
     toast.show(text, { fontSize, backgroundColor: TOAST_BACKGROUND, textColor: TOAST_TEXT });
@@ -168,12 +171,22 @@ export function Oku({ route }: Props) {
     }
   };
 
+  // The bar and the share button keep their handlers and labels across messages, so a step leaves them alone.
+  const onBarTap = useHandler(readsTurkish(_languageCode) ? _changeIndex : _changeIndex2);
+  const onShare = useHandler(() => void _share());
+  const labels = useMemo(
+    () => [pick(languages, 'geri', 'back'), 'zoom out', pick(languages, 'zoon in', 'zoom in'), pick(languages, 'ileri', 'next')],
+    [languages],
+  );
+
+  if (!content && !drawn) return <LoadingBox />;
+
   const sized = readerStyles(design);
 
   return (
     <>
-      {loaded ? null : <LoadingBox />}
-      <ReaderFrame hidden={!loaded}>
+      {content ? null : <LoadingBox />}
+      <ReaderFrame hidden={!content}>
         <View style={styles.page}>
           <View style={[styles.appBar, { paddingTop: insets.top }]}>
             <View style={styles.toolbar}>
@@ -215,15 +228,10 @@ export function Oku({ route }: Props) {
               sized={sized}
               iconSize={design.h(55)}
               currentIndex={_currentIndex}
-              onTap={readsTurkish(_languageCode) ? _changeIndex : _changeIndex2}
-              labels={[
-                pick(languages, 'geri', 'back'),
-                'zoom out',
-                pick(languages, 'zoon in', 'zoom in'),
-                pick(languages, 'ileri', 'next'),
-              ]}
+              onTap={onBarTap}
+              labels={labels}
             />
-            <ShareButton iconSize={design.h(70)} onPress={() => void _share()} sized={sized} />
+            <ShareButton iconSize={design.h(70)} onPress={onShare} sized={sized} />
           </View>
         </View>
         <BannerFoot
@@ -234,6 +242,30 @@ export function Oku({ route }: Props) {
       </ReaderFrame>
     </>
   );
+}
+
+/**
+ * True once a frame has begun while `waiting` holds, and false again as soon as it stops holding: what waits
+ * less than a frame is never seen waiting.
+ */
+function useLateAfterAFrame(waiting: boolean): boolean {
+  const [late, setLate] = useState(false);
+  if (!waiting && late) setLate(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const frame = requestAnimationFrame(() => setLate(true));
+    return () => cancelAnimationFrame(frame);
+  }, [waiting]);
+  return waiting && late;
+}
+
+/** A handler that keeps its identity while always calling the latest `handler` (memoised children skip). */
+function useHandler<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 /** The loaded page; `hidden` keeps it mounted but not drawn (nor read out, nor found in the page). */
@@ -270,7 +302,7 @@ const ICONS = ['skip-previous', 'zoom-out', 'zoom-in', 'skip-next'] as const;
  * `bottomNavigationBar`: four fixed items, all labelled. The selected label is drawn larger than the others,
  * but every item is laid out for the same label line, so the bar keeps its height whichever item is chosen.
  */
-function BottomNavigationBar({
+const BottomNavigationBar = memo(function BottomNavigationBar({
   currentIndex,
   onTap,
   labels,
@@ -311,13 +343,13 @@ function BottomNavigationBar({
       </View>
     </View>
   );
-}
+});
 
 /**
  * The docked share button. Its tooltip "Paylaş" (in both languages) appears on a long press or while a
  * pointer hovers, and is the name screen readers announce.
  */
-function ShareButton({
+const ShareButton = memo(function ShareButton({
   iconSize,
   onPress,
   sized,
@@ -356,7 +388,7 @@ function ShareButton({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.cream },

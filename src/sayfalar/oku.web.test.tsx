@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { fakeAds } from '@test/fakes/ads';
+import { fakeDb } from '@test/fakes/db';
 import { fakePrefs } from '@test/fakes/prefs';
-import { currentRoute, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
+import { currentRoute, pressBack, REAL_DATABASE_SUITE_TIMEOUT, renderApp, settle } from '@test/render';
 
 import { navigationRef } from '@/main';
 
@@ -58,6 +59,25 @@ describe('the reader in a browser, stepping', () => {
     expect(currentRoute()?.params?.id).toBe(1);
     expect(bodyText()).toBe(first);
     expect(sameElement(barFiber(), bar)).toBe(true);
+  });
+
+  it('goes on showing the message before while the next loads, for one frame, then the loading view', async () => {
+    await openReader(1);
+    const first = bodyText();
+    fakeDb.holdSelects();
+    tap('ileri');
+    // Before the next frame: nothing drawn in between.
+    expect(bodyText()).toBe(first);
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    await act(async () => void (await new Promise((resolve) => requestAnimationFrame(resolve))));
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(screen.queryByTestId('oku-body')).toBeNull();
+    expect(pressBack()).toBe(false);
+    fakeDb.resumeSelects();
+    await screen.findByTestId('oku-body');
+    expect(bodyText()).not.toBe(first);
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(currentRoute()?.params?.id).toBe(2);
   });
 
   it('moves once however quickly "ileri" is tapped twice, and moves again from the message it arrived at', async () => {
