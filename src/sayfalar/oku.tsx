@@ -174,6 +174,7 @@ export function Oku({ route }: Props) {
   // The bar and the share button keep their handlers and labels across messages, so a step leaves them alone.
   const onBarTap = useHandler(readsTurkish(_languageCode) ? _changeIndex : _changeIndex2);
   const onShare = useHandler(() => void _share());
+  const onBack = useHandler(toTitles);
   const labels = useMemo(
     () => [pick(languages, 'geri', 'back'), 'zoom out', pick(languages, 'zoon in', 'zoom in'), pick(languages, 'ileri', 'next')],
     [languages],
@@ -188,41 +189,15 @@ export function Oku({ route }: Props) {
       {content ? null : <LoadingBox />}
       <ReaderFrame hidden={!content}>
         <View style={styles.page}>
-          <View style={[styles.appBar, { paddingTop: insets.top }]}>
-            <View style={styles.toolbar}>
-              <AppText
-                voces
-                numberOfLines={2}
-                accessibilityRole="header"
-                style={[styles.title, sized.title]}
-              >
-                {_title}
-              </AppText>
-              <BackDisc
-                onPress={toTitles}
-                label={pick(languages, 'Başlıklara dön', 'Back to titles')}
-                buttonSize={design.h(50)}
-                arrowSize={design.h(40)}
-                discColor={_lightColor}
-                arrowColor={_darkColor}
-                style={styles.leading}
-              />
-            </View>
-          </View>
-          <ScrollView style={styles.body} contentContainerStyle={sized.bodyContent}>
-            <View style={[styles.card, sized.card]}>
-              <View style={styles.paper}>
-                <AppText
-                  voces
-                  selectable
-                  testID="oku-body"
-                  style={{ fontSize: _textSize, lineHeight: _textSize * 1.35, color: _textColor, textAlign: 'center' }}
-                >
-                  {_body}
-                </AppText>
-              </View>
-            </View>
-          </ScrollView>
+          <ReaderHeader
+            title={_title}
+            top={insets.top}
+            onBack={onBack}
+            backLabel={pick(languages, 'Başlıklara dön', 'Back to titles')}
+            design={design}
+            sized={sized}
+          />
+          <ReaderBody body={_body} textSize={_textSize} sized={sized} scroll={body} />
           <View>
             <BottomNavigationBar
               sized={sized}
@@ -267,6 +242,72 @@ function useHandler<A extends unknown[]>(handler: (...args: A) => void): (...arg
   });
   return useCallback((...args: A) => latest.current(...args), []);
 }
+
+/** The reader's app bar: the message heading, with the way back to the titles. */
+const ReaderHeader = memo(function ReaderHeader({
+  title,
+  top,
+  onBack,
+  backLabel,
+  design,
+  sized,
+}: {
+  title: string | null;
+  top: number;
+  onBack: () => void;
+  backLabel: string;
+  design: Design;
+  sized: ReaderStyles;
+}) {
+  return (
+    <View style={[styles.appBar, { paddingTop: top }]}>
+      <View style={styles.toolbar}>
+        <AppText voces numberOfLines={2} accessibilityRole="header" style={[styles.title, sized.title]}>
+          {title}
+        </AppText>
+        <BackDisc
+          onPress={onBack}
+          label={backLabel}
+          buttonSize={design.h(50)}
+          arrowSize={design.h(40)}
+          discColor={_lightColor}
+          arrowColor={_darkColor}
+          style={styles.leading}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** The message text on its card, scrolling, at the size the reader chose. */
+const ReaderBody = memo(function ReaderBody({
+  body,
+  textSize,
+  sized,
+  scroll,
+}: {
+  body: string | null;
+  textSize: number;
+  sized: ReaderStyles;
+  scroll: React.RefObject<ScrollViewInstance | null>;
+}) {
+  return (
+    <ScrollView ref={scroll} style={styles.body} contentContainerStyle={sized.bodyContent}>
+      <View style={[styles.card, sized.card]}>
+        <View style={styles.paper}>
+          <AppText
+            voces
+            selectable
+            testID="oku-body"
+            style={{ fontSize: textSize, lineHeight: textSize * 1.35, color: _textColor, textAlign: 'center' }}
+          >
+            {body}
+          </AppText>
+        </View>
+      </View>
+    </ScrollView>
+  );
+});
 
 /** The loaded page; `hidden` keeps it mounted but not drawn (nor read out, nor found in the page). */
 function ReaderFrame({ hidden, children }: { hidden: boolean; children: React.ReactNode }) {

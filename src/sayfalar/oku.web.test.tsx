@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { fakeAds } from '@test/fakes/ads';
 import { fakeDb } from '@test/fakes/db';
@@ -59,6 +59,20 @@ describe('the reader in a browser, stepping', () => {
     expect(currentRoute()?.params?.id).toBe(1);
     expect(bodyText()).toBe(first);
     expect(sameElement(barFiber(), bar)).toBe(true);
+  });
+
+  it('reads the next message from its top, the one before from its top too', async () => {
+    await openReader(1);
+    const scrollTo = screen.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+    tap('ileri');
+    await settle();
+    await screen.findByTestId('oku-body');
+    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: false }]]);
+    tap('geri');
+    await settle();
+    expect(scrollTo.mock.calls).toHaveLength(2);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
   });
 
   it('goes on showing the message before while the next loads, for one frame, then the loading view', async () => {
