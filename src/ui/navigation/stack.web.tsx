@@ -79,29 +79,53 @@ function focusIsLost() {
 }
 
 /**
- * Once `page` draws what `find` looks for (a lazy screen draws its loading view first), focuses it, unless
- * focus has been put elsewhere meanwhile. Returns the cancelling.
+ * Runs `run` in a task of its own once the next frame has been drawn. Focusing makes the browser bring style
+ * and layout up to date there and then; done in the move's own task, that was a fifth of a move's time before
+ * its first frame, for a heading that shows no ring.
+ */
+function afterNextPaint(run: () => void): () => void {
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => !cancelled && run();
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
+/**
+ * Once `page` draws what `find` looks for (a lazy screen draws its loading view first), focuses it after that
+ * frame, unless focus has been put elsewhere meanwhile. Returns the cancelling.
  */
 function focusWhenDrawn(page: HTMLElement, find: (page: HTMLElement) => HTMLElement | null): () => void {
+  let cancelFocus = () => {};
+  const focus = (target: HTMLElement) => {
+    if (!target.isConnected || !focusIsLost()) return;
+    if (!target.hasAttribute('tabindex')) {
+      target.tabIndex = -1;
+      // Focusable by script only: it is no control, and a ring round a heading would say it were one.
+      target.style.outline = 'none';
+    }
+    target.focus({ preventScroll: true });
+  };
   const attempt = () => {
     const target = find(page);
     if (!target) return false;
-    if (focusIsLost()) {
-      if (!target.hasAttribute('tabindex')) {
-        target.tabIndex = -1;
-        // Focusable by script only: it is no control, and a ring round a heading would say it were one.
-        target.style.outline = 'none';
-      }
-      target.focus({ preventScroll: true });
-    }
+    cancelFocus = afterNextPaint(() => focus(target));
     return true;
   };
-  if (attempt()) return () => {};
+  if (attempt()) return () => cancelFocus();
   const observer = new MutationObserver(() => {
     if (attempt()) observer.disconnect();
   });
   observer.observe(page, { childList: true, subtree: true });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    cancelFocus();
+  };
 }
 
 function WebStackNavigator<P extends object>({ initialRouteName, screenOptions, children }: NavigatorProps<P>) {
