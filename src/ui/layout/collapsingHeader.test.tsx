@@ -107,8 +107,8 @@ describe('collapsing header', () => {
 
 describe('collapsing header, how it looks as it collapses', () => {
   const flat = (node: ReturnType<typeof screen.getByTestId>) => StyleSheet.flatten(node.props.style);
-  // The drawn image inside the animated one, whose style holds the animation's current values.
-  const picture = () => screen.UNSAFE_getByProps({ source: image }).findAll((n: { type: unknown }) => typeof n.type === 'string')[0];
+  // The box the picture fills, whose style holds the animation's current values.
+  const picture = () => screen.getByTestId('collapsing-header-picture');
   const titleBox = () => hostParent(screen.getByRole('header'));
   const scale = () => (flat(titleBox()).transform as Record<string, number>[]).find((t) => 'scale' in t)?.scale;
 

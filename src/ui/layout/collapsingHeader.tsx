@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '@/platform/picture';
+
 import { BackDisc } from './backDisc';
 import { colors } from '../colors';
 import { useFillBeyondViewport } from './fillBeyond';
@@ -153,15 +155,18 @@ export function CollapsingHeader({
           { height: expanded, backgroundColor: darkColor, transform: [{ translateY: anim.header }] },
         ]}
       >
-        <Animated.Image
-          source={image}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
+        {/* The box moves and fades; the picture in it is a plain one, drawn in the frame the header arrives in
+            (an animated image view on the web measured itself and drew its picture frames later). */}
+        <Animated.View
+          pointerEvents="none"
+          testID="collapsing-header-picture"
           style={[
             styles.picture,
             { height: expanded, opacity: anim.pictureOpacity, transform: [{ translateY: anim.picture }] },
           ]}
-        />
+        >
+          <Picture source={image} resizeMode="cover" accessibilityIgnoresInvertColors style={styles.pictureFill} />
+        </Animated.View>
         <Animated.View
           pointerEvents="none"
           style={[styles.title, { transform: [{ scale: anim.titleScale }] }]}
@@ -207,7 +212,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flexGrow: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', pointerEvents: 'none' },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  pictureFill: { width: '100%', height: '100%' },
   title: {
     position: 'absolute',
     left: 0,
