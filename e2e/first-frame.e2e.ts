@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { openApp, returning, still, throughSplash } from './support';
+import { button, titleRows } from './tour';
 
 /*
  * The main menu's first frame after the splash, for a returning user on a slow link: the splash has its time
  * to fetch and decode what the menu draws, so the menu arrives whole, its four pictures painted in the frame
- * it first appears in, never filling in frames later.
+ * it first appears in, never filling in frames later. And a screen the app moves to draws its header picture
+ * (which the screen before it showed too) in its first frame.
  */
 
 const MENU_PICTURES = ['anaarka', 'ders-tile', 'diger-tile', 'alt'];
@@ -54,4 +56,33 @@ test('the menu\'s first frame after the splash has its four pictures painted', a
       }),
     ), MENU_PICTURES);
   expect(decoded).toEqual(MENU_PICTURES.map(() => true));
+});
+
+test('a title\'s list arrives with its header picture painted in the frame it first appears in', async ({ page }) => {
+  await openApp(page, { storage: returning('tr') });
+  await throughSplash(page);
+  await button(page, 'Mesajlar').click();
+  await titleRows(page).first().waitFor();
+  await still(page);
+  // From the tap on: the first frame that shows the list's rows, and whether the header's picture is drawn there.
+  await page.evaluate(() => {
+    const watch = window as unknown as { listFirstFrame?: boolean };
+    const frame = () => {
+      if (!document.querySelector('[data-testid="mesaj-list"] [role="button"]')) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const header = document.querySelector('[data-testid="collapsing-header"]');
+      const image = Array.from(header?.querySelectorAll('img') ?? []).find((img) => /\/ders\.[0-9a-f]+\.webp$/.test(img.src));
+      const box = image?.getBoundingClientRect();
+      // Drawn by the image element itself: not a transparent stand-in beside a background drawn frames later.
+      const seen = !!image && getComputedStyle(image).opacity !== '0' && getComputedStyle(image).visibility === 'visible';
+      watch.listFirstFrame = seen && !!image && image.complete && image.naturalWidth > 0 && !!box && box.width > 0 && box.height > 0;
+    };
+    requestAnimationFrame(frame);
+  });
+  await titleRows(page).first().click();
+  await expect(page.getByTestId('mesaj-list').getByRole('button').first()).toBeVisible();
+  await still(page);
+  expect(await page.evaluate(() => (window as unknown as { listFirstFrame?: boolean }).listFirstFrame)).toBe(true);
 });
