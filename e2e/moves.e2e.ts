@@ -202,3 +202,21 @@ test('the moves that cut on the phones cut in the browser: the splash hand-over 
   await still(page);
   expect(await page.evaluate(() => (window as unknown as { startedTransitions: boolean[] }).startedTransitions)).toEqual([]);
 });
+
+test('the splash hands over to a main menu drawn ahead behind it, unseen and not started until it arrives', async ({ page }) => {
+  await openApp(page, { storage: returning('tr') });
+  await expect(page.getByTestId('splash')).toBeVisible();
+  // While the picture shows, the menu is in the page already, hidden, and has not counted this opening.
+  const menu = page.locator('[data-testid="hero-ara"]');
+  await expect(menu).toHaveCount(1);
+  await expect(menu).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('counter'))).toBe('1');
+  await menu.evaluate((element) => element.setAttribute('data-drawn-ahead', 'yes'));
+  await pastSplash(page);
+  // The menu shown is that very one, and it started on arriving: the opening counted once.
+  await expect(menu).toBeVisible();
+  await expect(menu).toHaveAttribute('data-drawn-ahead', 'yes');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('counter'))).toBe('2');
+  await still(page);
+  expect(await page.evaluate(() => localStorage.getItem('counter'))).toBe('2');
+});

@@ -10,7 +10,7 @@ import { resolveLocale } from '@/localization/resolve';
 import { deviceLocale, type Locale } from '@/platform/locale';
 import { offline } from '@/platform/offline';
 import { prefs } from '@/platform/prefs';
-import { useGo, type RootStackParamList, type RouteName } from '@/routes';
+import { useGo, usePrepareGo, type RootStackParamList, type RouteName } from '@/routes';
 import { adUnits } from '@/settings';
 import { BannerFoot, useSplashBanner } from '@/ui/ads/banner';
 import { colors, theme } from '@/ui/colors';
@@ -206,6 +206,7 @@ MyApp.setLocale = setAppLocale;
  */
 export function SplashScreen() {
   const go = useGo();
+  const prepareGo = usePrepareGo();
   const _dil = useRef<number | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const _bottomBannerAd = useSplashBanner(adUnits.splashBanner);
@@ -223,7 +224,9 @@ export function SplashScreen() {
       // The code usually arrives while the picture shows, so the screen answers from its first frame; its
       // pictures and its font follow, so that they are drawn in that frame too. A failure here is the
       // screen's to retry and report once it is shown.
-      screenCode[route].prepare().catch(() => undefined);
+      // Once its code is here, the browser draws the screen ahead, hidden and not started, so that the move only
+      // shows it.
+      screenCode[route].prepare().then(() => alive && prepareGo(route, undefined, 'default'), () => undefined);
       return route;
     });
     const timer = setTimeout(() => {
@@ -237,7 +240,7 @@ export function SplashScreen() {
       alive = false;
       clearTimeout(timer);
     };
-  }, [go]);
+  }, [go, prepareGo]);
 
   return (
     <View style={styles.splash} testID="splash">

@@ -17,6 +17,11 @@ export interface StackNavigation {
   replace(name: string, params?: object): void;
   /** To the screen shown: new params for the same instance; to another: as `replace`. */
   navigate(name: string, params?: object): void;
+  /**
+   * Draws a fresh instance of `name` ahead, hidden and not yet started, for a move expected next: a `replace`
+   * to the same screen with the same params then shows it instead of drawing one. Another move drops it.
+   */
+  prepare(name: string, params?: object): void;
 }
 
 export const NavigationContext = createContext<StackNavigation | null>(null);

@@ -67,3 +67,20 @@ export function useGo(): Go {
   );
   return go as Go;
 }
+
+/**
+ * Lets the stack draw the screen of a move expected next ahead of it, unseen and not yet started, where the
+ * stack can (the browser's); the move with the same route, params and transition then only shows it. The
+ * phones' native stack draws each screen when it arrives, and this does nothing there.
+ */
+export function usePrepareGo(): Go {
+  const navigation = useNavigation<{ prepare?: (name: string, params?: object) => void }>();
+  const prepare = useCallback(
+    (route: RouteName, params?: object, move: Transition | Move = 'slide') => {
+      const { transition = 'slide' }: Move = typeof move === 'string' ? { transition: move } : move;
+      navigation.prepare?.(route, { ...(params ?? {}), transition });
+    },
+    [navigation],
+  );
+  return prepare as Go;
+}

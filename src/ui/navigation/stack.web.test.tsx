@@ -105,6 +105,65 @@ describe('the web stack', () => {
     warn.mockRestore();
   });
 
+  describe('a screen drawn ahead', () => {
+    const renders: string[] = [];
+    function Counted(props: Parameters<typeof Page>[0]) {
+      renders.push(props.route.key);
+      return <Page {...props} />;
+    }
+    const renderCounted = () =>
+      render(
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="First" component={Page} />
+            <Stack.Screen name="Second" component={Counted} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+    beforeEach(() => void (renders.length = 0));
+
+    it('is drawn unseen and not started, and the move to it shows that very instance and starts it', async () => {
+      renderCounted();
+      await act(async () => moves!.prepare('Second', { n: 1 }));
+      expect(renders).toHaveLength(1);
+      // (Hidden in the page by React DOM; this renderer keeps hidden trees in its output.)
+      expect(ref.getCurrentRoute()?.name).toBe('First');
+      expect(names(mounts)).toEqual(['First']);
+      act(() => moves!.replace('Second', { n: 1 }));
+      expect(screen.getByText('Second 1')).toBeOnTheScreen();
+      expect(new Set(renders)).toEqual(new Set([ref.getCurrentRoute()!.key]));
+      expect(names(mounts)).toEqual(['First', 'Second']);
+      expect(mounts[1]).toBe(renders[0]);
+      expect(unmounts).toEqual([mounts[0]]);
+    });
+
+    it.each([
+      ['other params', () => moves!.replace('Second', { n: 2 }), 'Second 2'],
+      ['another screen', () => moves!.replace('First'), 'First'],
+    ])('is dropped, never started, when the move goes to %s', async (_case, move, shown) => {
+      renderCounted();
+      await act(async () => moves!.prepare('Second', { n: 1 }));
+      const ahead = renders[0];
+      act(move);
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(mounts).not.toContain(ahead);
+      expect(ref.getCurrentRoute()!.key).not.toBe(ahead);
+      // Gone for good: the same move again makes a fresh instance.
+      act(() => moves!.replace('Second', { n: 1 }));
+      expect(ref.getCurrentRoute()!.key).not.toBe(ahead);
+    });
+
+    it('is drawn once however often it is asked for, and not at all for a screen the stack lacks', async () => {
+      renderCounted();
+      await act(async () => {
+        moves!.prepare('Second', { n: 1 });
+        moves!.prepare('Second', { n: 1 });
+        moves!.prepare('Third');
+      });
+      expect(new Set(renders).size).toBe(1);
+    });
+  });
+
   it('lends its ref nothing once it is gone', () => {
     const { unmount } = renderStack();
     expect(ref.isReady()).toBe(true);

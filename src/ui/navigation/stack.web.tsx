@@ -1,4 +1,5 @@
 import {
+  Activity,
   Children,
   isValidElement,
   useContext,
@@ -146,7 +147,19 @@ function WebStackNavigator<P extends object>({ initialRouteName, screenOptions, 
   const stepFrom = useRef<string | null>(null);
   const page = useRef<ViewInstance>(null);
 
+  /** A screen drawn ahead, unseen, for the move expected next (the splash's); see `prepare`. */
+  const [prepared, setPrepared] = useState<StackRoute | null>(null);
+  const preparedRef = useRef<StackRoute | null>(null);
+  const holdPrepared = (next: StackRoute | null) => {
+    preparedRef.current = next;
+    setPrepared(next);
+  };
+
   const navigation = useMemo<StackNavigation>(() => {
+    const routeFor = (name: string, params?: object): StackRoute => {
+      const initial = screensRef.current.get(name)?.initialParams;
+      return { key: keyOf(name), name, params: initial !== undefined ? { ...initial, ...params } : params };
+    };
     const replace = (name: string, params?: object) => {
       if (!screensRef.current.has(name)) {
         console.warn(`The stack has no screen "${name}".`);
@@ -156,14 +169,24 @@ function WebStackNavigator<P extends object>({ initialRouteName, screenOptions, 
       const active = own ? (document.activeElement as HTMLElement | null) : null;
       stepFrom.current =
         name === routeRef.current.name && active && own?.contains(active) ? active.getAttribute('aria-label') : null;
-      const initial = screensRef.current.get(name)?.initialParams;
-      setRoute({ key: keyOf(name), name, params: initial !== undefined ? { ...initial, ...params } : params });
+      const next = routeFor(name, params);
+      const ahead = preparedRef.current;
+      // The screen drawn ahead for this very move is the one that arrives; one drawn for another goes.
+      setRoute(ahead && ahead.name === next.name && sameParams(ahead.params, next.params) ? ahead : next);
+      if (ahead) holdPrepared(null);
     };
     return {
       replace,
       navigate(name, params) {
         if (name === routeRef.current.name) setRoute((shown) => ({ ...shown, params: { ...shown.params, ...params } }));
         else replace(name, params);
+      },
+      prepare(name, params) {
+        if (!screensRef.current.has(name)) return;
+        const next = routeFor(name, params);
+        const ahead = preparedRef.current;
+        if (ahead && ahead.name === next.name && sameParams(ahead.params, next.params)) return;
+        holdPrepared(next);
       },
     };
     // The moves read the current route and screens through refs: one navigation object for the stack's life.
@@ -214,22 +237,39 @@ function WebStackNavigator<P extends object>({ initialRouteName, screenOptions, 
     });
   }, [route.key]);
 
-  const screen = screens.get(route.name);
-  const options = typeof screenOptions === 'function' ? screenOptions({ route: route as never }) : screenOptions;
-  const Screen = screen?.component;
+  const options = (shown: StackRoute) =>
+    typeof screenOptions === 'function' ? screenOptions({ route: shown as never }) : screenOptions;
+  const pageOf = (shown: StackRoute, visible: boolean) => {
+    const Screen = screens.get(shown.name)?.component;
+    return (
+      // A screen drawn ahead is in the page but hidden, and none of its effects has run: it starts (its
+      // loading, its advertising, its back handling) when it arrives, as a screen mounted then would.
+      <Activity key={shown.key} mode={visible ? 'visible' : 'hidden'}>
+        <View
+          ref={visible ? page : undefined}
+          style={[styles.page, options(shown)?.contentStyle]}
+          // What a slide moves: the screen, not the window around the application's column.
+          {...(visible ? ({ dataSet: { screen: 'page' } } as object) : null)}
+        >
+          {Screen ? <Screen navigation={navigation} route={shown} /> : null}
+        </View>
+      </Activity>
+    );
+  };
   return (
     <NavigationContext.Provider value={navigation}>
-      <View
-        key={route.key}
-        ref={page}
-        style={[styles.page, options?.contentStyle]}
-        // What a slide moves: the screen, not the window around the application's column.
-        {...({ dataSet: { screen: 'page' } } as object)}
-      >
-        {Screen ? <Screen navigation={navigation} route={route} /> : null}
-      </View>
+      {/* One list of keyed pages: the screen drawn ahead keeps its instance when it becomes the one shown. */}
+      {[pageOf(route, true), prepared && prepared.key !== route.key ? pageOf(prepared, false) : null]}
     </NavigationContext.Provider>
   );
+}
+
+/** Whether two routes' params say the same, key by key (they are flat: ids, a title number, the transition). */
+function sameParams(a: object | undefined, b: object | undefined): boolean {
+  const left = (a ?? {}) as Record<string, unknown>;
+  const right = (b ?? {}) as Record<string, unknown>;
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
+  return [...keys].every((key) => Object.is(left[key], right[key]));
 }
 
 /** Declares a screen of the navigator around it; the navigator draws it. */
