@@ -25,6 +25,10 @@ import { ContainerContext, type StackState } from './container.web';
  * a new instance of the screen. The slide between screens is the transitions' (a View Transition of the page
  * marked here as the screen).
  *
+ * A move known ahead (the splash's hand-over) can have its screen drawn before it: `prepare` renders it in a
+ * hidden Activity, where React builds its page at low priority and runs none of its effects; the `replace`
+ * that matches shows that instance, and its effects (loading, advertising, back handling) start then.
+ *
  * Focus follows the screen: after a move it goes to the arriving screen's heading (focusable by script only),
  * so a keyboard goes on from the top of the new screen and a screen reader reads where it now is. A screen
  * stepping to another instance of itself (the reader's "ileri" and "geri") keeps focus on the control that
