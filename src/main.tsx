@@ -133,7 +133,7 @@ export function MyApp({ start }: { start?: StartRoute } = {}) {
                 screenOptions={({ route }) => ({
                   headerShown: false,
                   animation: route.params?.transition === 'default' ? 'default' : 'slide_from_right',
-                  contentStyle: { backgroundColor: theme.scaffoldBackground },
+                  contentStyle: styles.screenContent,
                 })}
               >
                 {SCREENS.map(([name, component]) => (
@@ -263,6 +263,8 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
+  // One registered style for every screen's page: the browser's stack draws it again on every reader step.
+  screenContent: { backgroundColor: theme.scaffoldBackground },
   splash: { flex: 1, backgroundColor: colors.navy },
   fill: { width: '100%', height: '100%' },
   splashBanner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
