@@ -28,6 +28,8 @@ const platformOnly = {
     'Use @/platform/db: sql.js is the web half of the database only.',
   'react-native-root-toast':
     'Use @/platform/toast: it keeps one look and duration for toasts on every platform.',
+  'expo-font':
+    'Use @/platform/fonts: the web build loads a font through the browser itself, without the library in its first download.',
   'expo-splash-screen':
     'Use @/platform/launch: the native launch screen exists only on the phones, and the splash screen decides when it goes.',
 };

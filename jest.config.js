@@ -1,5 +1,5 @@
 // Every platform service resolves to its controllable fake in tests, so no test reaches a real SDK.
-const services = ['prefs', 'db', 'ads', 'consent', 'tracking', 'store', 'links', 'share', 'toast', 'back', 'locale', 'launch', 'transitions', 'idle'];
+const services = ['prefs', 'db', 'ads', 'consent', 'tracking', 'store', 'links', 'share', 'toast', 'back', 'locale', 'launch', 'transitions', 'idle', 'fonts'];
 
 // The preset's own transform, plus one plugin: import() (a chunk of code in the bundles) as a deferred require.
 // React Native's preset names a bare babel-jest (no Expo preset) by its path; jest-expo drops it only when it is

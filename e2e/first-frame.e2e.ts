@@ -86,3 +86,28 @@ test('a title\'s list arrives with its header picture painted in the frame it fi
   await still(page);
   expect(await page.evaluate(() => (window as unknown as { listFirstFrame?: boolean }).listFirstFrame)).toBe(true);
 });
+
+// The page preloads the fonts its first screen draws in, and the application asks the browser for the very same
+// addresses: each file crosses the network once, and the page's faces are those the preload brought.
+test('each font is fetched once, by the page\'s preload, and its face is loaded for the menu', async ({ page }) => {
+  const fetched: string[] = [];
+  // Intercepted requests skip the browser's cache, so a second fetch of a file would show here.
+  await page.route(/\.ttf$/, async (route) => {
+    fetched.push(new URL(route.request().url()).pathname);
+    await route.continue();
+  });
+  await openApp(page, { storage: returning('tr') });
+  await throughSplash(page);
+  await expect(page.getByTestId('hero-ara')).toBeVisible();
+  await still(page);
+  const preloaded = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'), (link) => new URL(link.href).pathname).sort(),
+  );
+  expect(preloaded).toHaveLength(2);
+  expect([...fetched].sort()).toEqual(preloaded);
+  // The set is iterable in the browser, a part the DOM types this project compiles with leave out.
+  const faces = await page.evaluate(() =>
+    Array.from(document.fonts as unknown as Iterable<FontFace>, (face) => `${face.family} ${face.status}`).sort(),
+  );
+  expect(faces).toEqual(['AppIcons loaded', 'Voces loaded']);
+});

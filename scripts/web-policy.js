@@ -3,7 +3,7 @@
 //
 // What the application needs, and nothing more:
 // - its own scripts, and compiling the SQLite engine ('wasm-unsafe-eval' allows WebAssembly, not eval);
-// - inline styles: react-native-web and expo-font write their rules into <style> elements at run time;
+// - inline styles: react-native-web writes its rules into <style> elements at run time;
 // - its own images, fonts, database asset and engine (fetched), manifest and service worker.
 // Everything else, plugins, <base> and form targets included, is refused.
 const directives = [

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { fakeFonts } from '@test/fakes/fonts';
 import { advance, renderApp } from '@test/render';
 
 import { retryPause } from '@/platform/patience';
@@ -10,16 +11,7 @@ import { VOCES } from '@/ui/text';
 
 import { FONT_WAIT_MS } from './main';
 
-// Each family's load is answered when the test says so.
-const loads: { family: string; resolve: () => void; reject: (error: Error) => void }[] = [];
-jest.mock('expo-font', () => ({
-  loadAsync: jest.fn(
-    (fonts: Record<string, unknown>) =>
-      new Promise<void>((resolve, reject) => loads.push({ family: Object.keys(fonts)[0], resolve, reject })),
-  ),
-}));
-
-const pending = (family: string) => loads.filter((load) => load.family === family);
+const pending = (family: string) => fakeFonts.of(family);
 const families = () => screen.UNSAFE_getAllByType(Text).map((text) => StyleSheet.flatten(text.props.style)?.fontFamily);
 const loading = () => screen.queryByLabelText('Yükleniyor');
 
@@ -27,7 +19,8 @@ describe('the fonts arriving late', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
-    loads.length = 0;
+    // Each family's load is answered when the test says so.
+    fakeFonts.hold = true;
     forgetLoadedScreens();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
@@ -41,6 +34,12 @@ describe('the fonts arriving late', () => {
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     expect(pending(VOCES)).toHaveLength(1);
     expect(pending(ICON_FONT)).toHaveLength(1);
+  });
+
+  it('asks for each family from its own bundled file', async () => {
+    await renderApp();
+    expect(pending(VOCES)[0].asset).toBe(require('../assets/fonts/Voces-Regular.ttf'));
+    expect(pending(ICON_FONT)[0].asset).toBe(require('../assets/fonts/AppIcons.ttf'));
   });
 
   it('a text screen waits for "Voces" at most the bound, draws in the platform\'s font, then in "Voces" when it comes', async () => {

@@ -1,4 +1,3 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { LanguagesContext } from '@/localization/language/languages';
 import { getLocale, MyAppScope, setAppLocale, type LocaleScope } from '@/localization/locale_constant';
 import { AppLocalizationsDelegate } from '@/localization/localizations_delegate';
 import { resolveLocale } from '@/localization/resolve';
+import { fontLoader, type FontAsset } from '@/platform/fonts';
 import { deviceLocale, type Locale } from '@/platform/locale';
 import { offline } from '@/platform/offline';
 import { prefs } from '@/platform/prefs';
@@ -17,7 +17,7 @@ import { colors, theme } from '@/ui/colors';
 import { ICON_FONT } from '@/ui/art/icon';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from '@/ui/navigation/lazyScreen';
 import { retryPause } from '@/platform/patience';
-import { FontsContext, type Fonts } from '@/ui/text';
+import { FontsContext, VOCES, type Fonts } from '@/ui/text';
 import { useLaunchHandOver } from '@/ui/navigation/launchHandOver';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@/ui/navigation/container';
 import { AppRoot } from '@/ui/navigation/root';
@@ -48,10 +48,10 @@ const navigationTheme: Theme = {
 };
 
 // Each font is loaded on its own; nothing waits for them but the text screens, and those only for a while.
-const FONTS = {
-  voces: { Voces: require('../assets/fonts/Voces-Regular.ttf') },
-  icons: { [ICON_FONT]: require('../assets/fonts/AppIcons.ttf') },
-} as const;
+const FONTS: Record<'voces' | 'icons', { family: string; asset: FontAsset }> = {
+  voces: { family: VOCES, asset: require('../assets/fonts/Voces-Regular.ttf') },
+  icons: { family: ICON_FONT, asset: require('../assets/fonts/AppIcons.ttf') },
+};
 
 /**
  * How long after the start the text screens wait for "Voces" before they draw in the platform's font (and
@@ -60,8 +60,9 @@ const FONTS = {
 export const FONT_WAIT_MS = 1500;
 
 /**
- * The fonts as they arrive. A font that fails to load (the web gives up after 12 s) is asked for again with
- * growing pauses for as long as the application runs: a late font still replaces the fallback when it comes.
+ * The fonts as they arrive. A font that fails to load (the web also gives up on one that takes too long) is
+ * asked for again with growing pauses for as long as the application runs: a late font still replaces the
+ * fallback when it comes.
  */
 function useFontLoading(): Fonts {
   const [fonts, setFonts] = useState<Fonts>({ voces: false, icons: false, waited: false });
@@ -69,11 +70,12 @@ function useFontLoading(): Fonts {
     let alive = true;
     const retries: ReturnType<typeof setTimeout>[] = [];
     const load = (key: keyof typeof FONTS, failures = 0) => {
-      loadAsync(FONTS[key]).then(
+      const { family, asset } = FONTS[key];
+      fontLoader.load(family, asset).then(
         () => alive && setFonts((current) => ({ ...current, [key]: true })),
         (error: unknown) => {
           if (!alive) return;
-          if (failures === 0) console.warn(`Could not load the font "${Object.keys(FONTS[key])[0]}"; trying again.`, error);
+          if (failures === 0) console.warn(`Could not load the font "${family}"; trying again.`, error);
           retries.push(setTimeout(() => load(key, failures + 1), retryPause(failures)));
         },
       );

@@ -9,9 +9,9 @@
 export const STALL_MS = 10_000;
 
 /**
- * A script element tells nothing of its progress, so a chunk of code gets a bound on its whole download
- * instead; it doubles with each try that ran out (up to eight times), so a slow but moving link still gets
- * the file in the end.
+ * A script element tells nothing of its progress (nor does a font face), so a chunk of code gets a bound on its
+ * whole download instead; it doubles with each try that ran out (up to eight times), so a slow but moving link
+ * still gets the file in the end.
  */
 export const SCRIPT_BOUND_MS = 15_000;
 const SCRIPT_BOUND_DOUBLINGS = 3;
@@ -24,7 +24,7 @@ export function retryPause(failures: number): number {
   return RETRY_MS[Math.min(Math.max(failures, 0), RETRY_MS.length - 1)];
 }
 
-/** The bound on one try of a script element, after `stalls` earlier tries that ran out. */
+/** The bound on one try of a script element or a font face, after `stalls` earlier tries that ran out. */
 export function scriptBound(stalls: number): number {
   return SCRIPT_BOUND_MS * 2 ** Math.min(Math.max(stalls, 0), SCRIPT_BOUND_DOUBLINGS);
 }
