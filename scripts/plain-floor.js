@@ -108,8 +108,13 @@ function menu() {
 ({ '#reader': reader, '#splash': splash }[location.hash] ?? titles)();
 `;
 
-/** Writes the floor page, with the app's font from the build `dist`, into a fresh folder; returns the folder. */
-function buildPlainFloor(dist) {
+/**
+ * Writes the floor page, with the app's font and pictures from the build `dist`, into a fresh folder; returns the
+ * folder. BENCH_PLAIN_DIST names the build to take them from instead, so that two builds compared in one run
+ * are held to the same floor page.
+ */
+function buildPlainFloor(given) {
+  const dist = process.env.BENCH_PLAIN_DIST || given;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-plain-'));
   const fonts = path.join(dist, 'assets', 'assets', 'fonts');
   const voces = fs.readdirSync(fonts).find((f) => /^Voces-Regular\..*\.ttf$/.test(f));
