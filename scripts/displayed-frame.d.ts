@@ -16,3 +16,4 @@ export function analyseFrames(
   same?: (a: Picture, b: Picture) => boolean,
 ): { shownTs: number; changedTs: number | null; wholeAtOnce: boolean | null };
 export function markTs(events: { name: string; cat?: string; ts: number }[], name: string): number | null;
+export function inputTs(events: { name: string; ph?: string; ts: number; args?: { data?: { type?: string } } }[], type: string): number | null;

@@ -89,8 +89,19 @@ function analyseFrames(frames, fromTs, same = sameScreen) {
 }
 
 /**
+ * When the first input of `type` in the trace happened: the event's own time stamp (its event timing entry
+ * begins there), so that the time it waited for the main thread counts; else, in a trace without event timing,
+ * its dispatch. Null when the trace holds no such input.
+ */
+function inputTs(events, type) {
+  const first = (name) =>
+    events.filter((event) => event.name === name && event.ph !== 'e' && event.args?.data?.type === type).sort((a, b) => a.ts - b.ts)[0] ?? null;
+  return (first('EventTiming') ?? first('EventDispatch'))?.ts ?? null;
+}
+
+/**
  * Records the frames while `act()` makes the input and `settled()` waits until the screen stands, and returns
- * { inputToShownMs, frames }: from the input event named `eventType` (its dispatch in the page) to the first
+ * { inputToShownMs, frames }: from the input event named `eventType` (its own time stamp, see inputTs) to the first
  * frame after it that equals the last frame of the recording. Throws when the recording holds no such input or
  * no frame after it.
  */
@@ -101,13 +112,11 @@ async function displayedFrame(page, { act, settled, eventType = 'pointerup' }) {
     await act();
     await settled();
     const events = await end();
-    const input = events
-      .filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === eventType)
-      .sort((a, b) => a.ts - b.ts)[0];
-    if (!input) throw new Error(`the trace holds no ${eventType} event`);
+    const input = inputTs(events, eventType);
+    if (input === null) throw new Error(`the trace holds no ${eventType} event`);
     const frames = framesOf(events);
-    const { shownTs } = analyseFrames(frames, input.ts);
-    return { inputToShownMs: (shownTs - input.ts) / 1000, frames: frames.filter((frame) => frame.ts >= input.ts).length };
+    const { shownTs } = analyseFrames(frames, input);
+    return { inputToShownMs: (shownTs - input) / 1000, frames: frames.filter((frame) => frame.ts >= input).length };
   } finally {
     await cdp.detach().catch(() => undefined);
   }
@@ -119,4 +128,4 @@ function markTs(events, name) {
   return mark ? mark.ts : null;
 }
 
-module.exports = { displayedFrame, sameScreen, startFrames, framesOf, analyseFrames, markTs };
+module.exports = { displayedFrame, sameScreen, startFrames, framesOf, analyseFrames, markTs, inputTs };

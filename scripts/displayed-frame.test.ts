@@ -1,4 +1,4 @@
-import { analyseFrames, markTs, sameScreen, type Frame, type Picture } from './displayed-frame';
+import { analyseFrames, inputTs, markTs, sameScreen, type Frame, type Picture } from './displayed-frame';
 
 /** A picture of `width` × `height` pixels of one colour, with `changes` ([pixel, [r, g, b]]) painted over it. */
 function picture(width: number, height: number, [r, g, b]: number[], changes: [number, number[]][] = []): Picture {
@@ -57,5 +57,21 @@ describe("the page's mark on the trace's clock", () => {
     ['never-set', null],
   ])('%s', (name, ts) => {
     expect(markTs(events, name)).toBe(ts);
+  });
+});
+
+describe('when the input happened', () => {
+  const dispatch = (ts: number, type = 'pointerup') => ({ name: 'EventDispatch', ph: 'X', ts, args: { data: { type } } });
+  const timing = (ts: number, type = 'pointerup', ph = 'b') => ({ name: 'EventTiming', ph, ts, args: { data: { type } } });
+  it.each<[string, ReturnType<typeof dispatch>[], number | null]>([
+    // The event waited 2 ms for the main thread: that wait is the tap's too.
+    ['its own time stamp, before its dispatch', [dispatch(1002), timing(1000)], 1000],
+    ['its dispatch in a trace without event timing', [dispatch(1002)], 1002],
+    ['the first of two releases', [timing(3000), timing(1000), dispatch(1002), dispatch(3002)], 1000],
+    ['not the end of its timing entry', [timing(1040, 'pointerup', 'e'), dispatch(1002)], 1002],
+    ['not another kind of event', [timing(900, 'pointerdown'), dispatch(950, 'pointerdown'), timing(1000)], 1000],
+    ['none at all', [timing(900, 'pointerdown')], null],
+  ])('%s', (_label, events, ts) => {
+    expect(inputTs(events, 'pointerup')).toBe(ts);
   });
 });
