@@ -40,13 +40,13 @@ main { flex: 1; overflow: auto; background: #fff; border-radius: 25px 25px 0 0; 
 nav { display: flex; background: #000; border-radius: 30px 30px 0 0; }
 nav button { flex: 1; background: none; border: 0; color: #fff; padding: 16px 0; font: inherit; }
 .splash { position: fixed; inset: 0; background: #010F1C; }
-.splash img, .band img { position: absolute; inset: 0; width: 100%; height: 100%; }
+.splash > img, .band > img { position: absolute; inset: 0; width: 100%; height: 100%; }
 .menu { flex: 1; display: flex; flex-direction: column; background: #F7F7F7; overflow: hidden; }
 .band { position: relative; flex: none; }
 .band h1 { position: absolute; left: 0; right: 0; bottom: 0; margin: 0; text-align: center; font-size: 30px; font-style: italic; font-weight: 400; color: #010F1C; text-shadow: 2px 1px 1px #000; }
 .band .icon { position: absolute; top: 8%; width: 32px; height: 32px; background: #F7F7F7; border: 1px solid #010F1C; }
 .tiles { display: flex; justify-content: center; align-items: center; gap: 8px; }
-.tile { position: relative; width: 120px; height: 172px; border-radius: 16px; background: #010F1C; color: #F7F2EA; font-size: 20px; font-style: italic; text-align: center; }
+.tile { position: relative; display: flex; flex-direction: column; align-items: center; width: 120px; height: 172px; border-radius: 16px; background: #010F1C; color: #F7F2EA; font-size: 20px; font-style: italic; text-align: center; }
 .tile img { width: 104px; height: 120px; margin: 8px 8px 0; object-fit: contain; }
 </style></head>
 <body><script src="/floor.js"></script></body></html>
