@@ -12,7 +12,7 @@ const number = (value) => (typeof value === 'number' && Number.isFinite(value) ?
 const within = (value, limit) => (number(value) === null || number(limit) === null ? null : value <= limit);
 
 const FORMATS = {
-  ms: (v) => `${v.toFixed(v < 10 ? 2 : 0)} ms`,
+  ms: (v) => `${v.toFixed(v < 10 && v !== 0 ? 2 : 0)} ms`,
   s: (v) => `${(v / 1000).toFixed(2)} s`,
   kb: (v) => `${(v / 1024).toFixed(1)} KB`,
   mb: (v) => `${(v / 1048576).toFixed(2)} MB`,
