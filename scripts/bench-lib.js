@@ -24,11 +24,14 @@ function exportWeb(projectDir, outDir, env = {}, extra = []) {
   return outDir;
 }
 
-/** The web version built as `npm start` builds it; a failing build prints its own log. */
-function buildWeb(outDir, env = {}, extra = []) {
+/**
+ * The web version built as `npm start` builds it, by the build script of the checkout `from` (this one, or an
+ * earlier version's); a failing build prints its own log.
+ */
+function buildWeb(outDir, env = {}, extra = [], from = root) {
   fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync(path.join(root, 'scripts', 'build-web'), [outDir, ...extra], {
-    cwd: root,
+  execFileSync(path.join(from, 'scripts', 'build-web'), [outDir, ...extra], {
+    cwd: from,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env },
   });
@@ -37,24 +40,24 @@ function buildWeb(outDir, env = {}, extra = []) {
 }
 
 /** The app as it ships. */
-const buildApp = (outDir = path.join(benchDir, 'app'), extra = []) => buildWeb(outDir, {}, extra);
+const buildApp = (outDir = path.join(benchDir, 'app'), extra = [], from = root) => buildWeb(outDir, {}, extra, from);
 
 /**
  * The app built for the tap floors: while the page sets `window.__benchFloor`, a screen that arrives is an
  * empty page (see withBenchFloor in src/main.tsx). The flag changes what the bundler inlines, so the transform
  * cache is not shared with the ordinary build.
  */
-const buildFloor = (outDir = path.join(benchDir, 'floor'), extra = []) =>
-  buildWeb(outDir, { EXPO_PUBLIC_BENCH_FLOOR: '1' }, extra);
+const buildFloor = (outDir = path.join(benchDir, 'floor'), extra = [], from = root) =>
+  buildWeb(outDir, { EXPO_PUBLIC_BENCH_FLOOR: '1' }, extra, from);
 
 /**
- * A blank app of the same SDK, from the same node_modules: what any Expo web app costs before its own code.
- * Its export lands inside its own folder (Expo refuses an output folder outside the project).
+ * A blank app in `dir` of the SDK of the checkout `from` (this one by default), from its node_modules: one screen
+ * of one text, nothing else.
  */
-function buildBlank(dir = path.join(benchDir, 'blank')) {
+function blankProject(dir, from = root) {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  const pkg = require(path.join(root, 'package.json'));
+  const pkg = JSON.parse(fs.readFileSync(path.join(from, 'package.json'), 'utf8'));
   const pick = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web'];
   fs.writeFileSync(
     path.join(dir, 'package.json'),
@@ -65,8 +68,16 @@ function buildBlank(dir = path.join(benchDir, 'blank')) {
     "import { registerRootComponent } from 'expo';\nimport { Text, View } from 'react-native';\nregisterRootComponent(() => <View><Text>Hello</Text></View>);\n",
   );
   fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  return exportWeb(dir, path.join(dir, 'dist'));
+  fs.symlinkSync(path.join(from, 'node_modules'), path.join(dir, 'node_modules'));
+  return dir;
+}
+
+/**
+ * A blank app of the same SDK, from the same node_modules: what any Expo web app costs before its own code.
+ * Its export lands inside its own folder (Expo refuses an output folder outside the project).
+ */
+function buildBlank(dir = path.join(benchDir, 'blank')) {
+  return exportWeb(blankProject(dir), path.join(dir, 'dist'));
 }
 
 /**
@@ -193,6 +204,7 @@ module.exports = {
   buildApp,
   buildFloor,
   buildBlank,
+  blankProject,
   distFrom,
   serve,
   chromium,

@@ -1,12 +1,13 @@
 // When a person sees a change: a Chrome trace of the compositor's frames (`disabled-by-default-devtools.screenshot`
 // takes a picture of every frame the compositor draws) around one input, and the time from the input event to
 // the first drawn frame that equals the settled screen — not to a requestAnimationFrame callback, which runs
-// before the frame is drawn and can be followed by frames still without the pictures, or mid-slide.
+// before the frame is drawn and can be followed by frames still without the pictures, or mid-slide. The splash's
+// hand-over (scripts/handover.js) is timed the same way, from a mark the page sets when the splash timer fires.
 const { Buffer } = require('node:buffer');
 
 const jpeg = require('jpeg-js');
 
-const CATEGORIES = ['disabled-by-default-devtools.screenshot', 'devtools.timeline'];
+const CATEGORIES = ['disabled-by-default-devtools.screenshot', 'devtools.timeline', 'blink.user_timing'];
 
 /**
  * Whether two frames show the same screen: the frames are JPEG pictures, so equal screens differ by the coder's
@@ -39,41 +40,92 @@ async function readStream(cdp, handle) {
   return text;
 }
 
+/** Starts a trace of the compositor's frames (and the page's marks) on `cdp`; resolves with a function that ends it and resolves with its events. */
+async function startFrames(cdp) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: CATEGORIES, excludedCategories: ['*'], recordMode: 'recordUntilFull' },
+  });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    const { stream } = await complete;
+    const parsed = JSON.parse(await readStream(cdp, stream));
+    return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  };
+}
+
+/** The trace's frames in time order, each { ts, picture() } with its picture decoded once, when first asked for. */
+function framesOf(events) {
+  return events
+    .filter((event) => event.name === 'Screenshot' && event.args?.snapshot)
+    .sort((a, b) => a.ts - b.ts)
+    .map((event) => {
+      let decoded = null;
+      return { ts: event.ts, picture: () => (decoded ??= jpeg.decode(Buffer.from(event.args.snapshot, 'base64'), { useTArray: true })) };
+    });
+}
+
+/**
+ * What the frames after the moment `fromTs` show: `frames` in time order ({ ts, picture() }), the last of them the
+ * settled screen. Returns
+ *   shownTs     the first frame after `fromTs` equal to the settled screen;
+ *   changedTs   the first frame after `fromTs` that differs from the screen standing at `fromTs` (the last frame
+ *               before it): the first frame of what came next, or null when none was drawn before `fromTs`;
+ *   wholeAtOnce whether that first changed frame already equals the settled screen (no frame in between showed
+ *               the next screen half drawn: without its pictures, its font, or a loading view); null when no frame
+ *               stood before `fromTs`.
+ * Throws when no frame follows `fromTs`.
+ */
+function analyseFrames(frames, fromTs, same = sameScreen) {
+  const after = frames.filter((frame) => frame.ts >= fromTs);
+  if (after.length === 0) throw new Error('the trace holds no frame after the moment timed from');
+  const before = frames.filter((frame) => frame.ts < fromTs).at(-1) ?? null;
+  const settled = after[after.length - 1].picture();
+  const shown = after.find((frame) => same(frame.picture(), settled));
+  if (before === null) return { shownTs: shown.ts, changedTs: null, wholeAtOnce: null };
+  const changed = after.find((frame) => !same(frame.picture(), before.picture())) ?? shown;
+  return { shownTs: shown.ts, changedTs: changed.ts, wholeAtOnce: changed === shown };
+}
+
+/**
+ * When the first input of `type` in the trace happened: the event's own time stamp (its event timing entry
+ * begins there), so that the time it waited for the main thread counts; else, in a trace without event timing,
+ * its dispatch. Null when the trace holds no such input.
+ */
+function inputTs(events, type) {
+  const first = (name) =>
+    events.filter((event) => event.name === name && event.ph !== 'e' && event.args?.data?.type === type).sort((a, b) => a.ts - b.ts)[0] ?? null;
+  return (first('EventTiming') ?? first('EventDispatch'))?.ts ?? null;
+}
+
 /**
  * Records the frames while `act()` makes the input and `settled()` waits until the screen stands, and returns
- * { inputToShownMs, frames }: from the input event named `eventType` (its dispatch in the page) to the first
+ * { inputToShownMs, frames }: from the input event named `eventType` (its own time stamp, see inputTs) to the first
  * frame after it that equals the last frame of the recording. Throws when the recording holds no such input or
  * no frame after it.
  */
 async function displayedFrame(page, { act, settled, eventType = 'pointerup' }) {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReturnAsStream',
-      traceConfig: { includedCategories: CATEGORIES, excludedCategories: ['*'], recordMode: 'recordUntilFull' },
-    });
+    const end = await startFrames(cdp);
     await act();
     await settled();
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    const { stream } = await complete;
-    const parsed = JSON.parse(await readStream(cdp, stream));
-    const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-    const input = events
-      .filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === eventType)
-      .sort((a, b) => a.ts - b.ts)[0];
-    if (!input) throw new Error(`the trace holds no ${eventType} event`);
-    const shots = events
-      .filter((event) => event.name === 'Screenshot' && event.args?.snapshot && event.ts >= input.ts)
-      .sort((a, b) => a.ts - b.ts);
-    if (shots.length === 0) throw new Error('the trace holds no frame after the input');
-    const decode = (shot) => (shot.decoded ??= jpeg.decode(Buffer.from(shot.args.snapshot, 'base64'), { useTArray: true }));
-    const last = decode(shots[shots.length - 1]);
-    const first = shots.find((shot) => sameScreen(decode(shot), last));
-    return { inputToShownMs: (first.ts - input.ts) / 1000, frames: shots.length };
+    const events = await end();
+    const input = inputTs(events, eventType);
+    if (input === null) throw new Error(`the trace holds no ${eventType} event`);
+    const frames = framesOf(events);
+    const { shownTs } = analyseFrames(frames, input);
+    return { inputToShownMs: (shownTs - input) / 1000, frames: frames.filter((frame) => frame.ts >= input).length };
   } finally {
     await cdp.detach().catch(() => undefined);
   }
 }
 
-module.exports = { displayedFrame, sameScreen };
+/** The time of the page's `performance.mark(name)` on the trace's clock, or null when the trace holds none. */
+function markTs(events, name) {
+  const mark = events.find((event) => event.name === name && String(event.cat).includes('blink.user_timing'));
+  return mark ? mark.ts : null;
+}
+
+module.exports = { displayedFrame, sameScreen, startFrames, framesOf, analyseFrames, markTs, inputTs };

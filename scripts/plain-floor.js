@@ -1,7 +1,9 @@
-// The plain-DOM floor of the tap bench: a hand-written page that makes the same two changes as the app — a title
+// The plain-DOM floor of the benchmarks: a hand-written page that makes the same changes as the app — a title
 // tapped opens the message list (its header and the rows that show), "ileri" replaces the reader with the next
-// message — with the same texts and font, in plain DOM calls and nothing else. What a browser needs for the change
-// itself, measured in the same run as the app: the app's taps are held to a multiple of it.
+// message, and (at #splash) the splash picture for the same 3,500 ms timer, its menu pictures and font fetched
+// and decoded meanwhile, then the main menu with the same four pictures — with the same texts, pictures and font,
+// in plain DOM calls and nothing else. What a browser needs for the change itself, measured in the same run as
+// the app: the app's taps, hand-over and largest paint are held to it.
 'use strict';
 
 const fs = require('node:fs');
@@ -37,6 +39,15 @@ main { flex: 1; overflow: auto; background: #fff; border-radius: 25px 25px 0 0; 
 .cover { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; opacity: .1; pointer-events: none; }
 nav { display: flex; background: #000; border-radius: 30px 30px 0 0; }
 nav button { flex: 1; background: none; border: 0; color: #fff; padding: 16px 0; font: inherit; }
+.splash { position: fixed; inset: 0; background: #010F1C; }
+.splash > img, .band > img { position: absolute; inset: 0; width: 100%; height: 100%; }
+.menu { flex: 1; display: flex; flex-direction: column; background: #F7F7F7; overflow: hidden; }
+.band { position: relative; flex: none; }
+.band h1 { position: absolute; left: 0; right: 0; bottom: 0; margin: 0; text-align: center; font-size: 30px; font-style: italic; font-weight: 400; color: #010F1C; text-shadow: 2px 1px 1px #000; }
+.band .icon { position: absolute; top: 8%; width: 32px; height: 32px; background: #F7F7F7; border: 1px solid #010F1C; }
+.tiles { display: flex; justify-content: center; align-items: center; gap: 8px; }
+.tile { position: relative; display: flex; flex-direction: column; align-items: center; width: 120px; height: 172px; border-radius: 16px; background: #010F1C; color: #F7F2EA; font-size: 20px; font-style: italic; text-align: center; }
+.tile img { width: 104px; height: 120px; margin: 8px 8px 0; object-fit: contain; }
 </style></head>
 <body><script src="/floor.js"></script></body></html>
 `;
@@ -76,11 +87,34 @@ function reader() {
   next.addEventListener('click', () => { id = (id + 1) % bodies.length; reader(); });
   screen(el('div', { class: 'reader' }, el('header', {}, headings[id]), el('article', { 'data-testid': 'oku-body' }, bodies[id]), el('nav', {}, el('button', {}, 'geri'), el('button', {}, 'zoom out'), el('button', {}, 'zoon in'), next)));
 }
-(location.hash === '#reader' ? reader : titles)();
+// The splash and the menu of a returning user: the timer starts once the splash is on the page, as the app's
+// does when its splash is mounted; the menu is drawn in one replacement, its pictures decoded beforehand.
+function splash() {
+  screen(el('div', { class: 'splash', 'data-testid': 'splash' }, el('img', { src: '/gecis.webp', alt: '' })));
+  const ready = Promise.all([
+    ...['anaarka', 'ders-tile', 'diger-tile', 'alt'].map((name) => { const img = new Image(); img.src = '/' + name + '.webp'; return img.decode().catch(() => undefined); }),
+    document.fonts.load('italic 30px Voces').catch(() => undefined),
+  ]);
+  setTimeout(() => ready.then(menu), 3500);
+}
+function menu() {
+  const tile = (name, label) => el('div', { class: 'tile', role: 'button', 'aria-label': label }, el('img', { src: '/' + name + '.webp', alt: '' }), el('div', {}, label));
+  screen(el('div', { class: 'menu' },
+    el('div', { class: 'band', style: 'height: calc(100vh * 920 / 1400)' }, el('img', { src: '/anaarka.webp', alt: '' }), el('h1', {}, 'Sadrelun', el('br'), 'Bayram Mesajları'),
+      el('div', { class: 'icon', role: 'button', 'aria-label': 'İletişim', style: 'left: 10px' }), el('div', { class: 'icon', role: 'button', 'aria-label': 'Ayarlar', style: 'right: 10px' })),
+    el('div', { class: 'band tiles', style: 'height: calc(100vh * 400 / 1400)' }, tile('ders-tile', 'Mesajlar'), tile('diger-tile', 'Diğerleri')),
+    el('div', { class: 'band', style: 'height: calc(100vh * 80 / 1400)' }, el('img', { src: '/alt.webp', alt: '' }))));
+}
+({ '#reader': reader, '#splash': splash }[location.hash] ?? titles)();
 `;
 
-/** Writes the floor page, with the app's font from the build `dist`, into a fresh folder; returns the folder. */
-function buildPlainFloor(dist) {
+/**
+ * Writes the floor page, with the app's font and pictures from the build `dist`, into a fresh folder; returns the
+ * folder. BENCH_PLAIN_DIST names the build to take them from instead, so that two builds compared in one run
+ * are held to the same floor page.
+ */
+function buildPlainFloor(given) {
+  const dist = process.env.BENCH_PLAIN_DIST || given;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-plain-'));
   const fonts = path.join(dist, 'assets', 'assets', 'fonts');
   const voces = fs.readdirSync(fonts).find((f) => /^Voces-Regular\..*\.ttf$/.test(f));
@@ -91,6 +125,12 @@ function buildPlainFloor(dist) {
   const cover = fs.readdirSync(pictures).find((f) => /^ders\.[0-9a-f]+\.(webp|png)$/.test(f));
   if (!cover) throw new Error(`no header picture in ${pictures}`);
   fs.copyFileSync(path.join(pictures, cover), path.join(dir, 'cover.png'));
+  // The splash's picture and the menu's, under plain names.
+  for (const name of ['gecis', 'anaarka', 'ders-tile', 'diger-tile', 'alt']) {
+    const file = fs.readdirSync(pictures).find((f) => new RegExp(`^${name}\\.[0-9a-f]+\\.webp$`).test(f));
+    if (!file) throw new Error(`no ${name} picture in ${pictures}`);
+    fs.copyFileSync(path.join(pictures, file), path.join(dir, `${name}.webp`));
+  }
   fs.writeFileSync(path.join(dir, 'index.html'), page());
   fs.writeFileSync(path.join(dir, 'floor.js'), script(firstTitle()));
   return dir;
