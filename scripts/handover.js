@@ -67,14 +67,16 @@ function installProbe({ marker, pictures, splashMs, timerMark, paints }) {
       for (const img of document.querySelectorAll('img:not([elementtiming])')) img.setAttribute('elementtiming', `picture-${++count}`);
     }).observe(document, { childList: true, subtree: true });
   }
+  // In the page and drawn: the web stack has the next screen in the page ahead of the hand-over, hidden.
+  const drawn = (selector) => [...document.querySelectorAll(selector)].some((element) => element.getClientRects().length > 0);
   const whole = () => {
-    if (!document.querySelector(marker) || document.querySelector('[data-testid="splash"]')) return false;
+    if (!drawn(marker) || document.querySelector('[data-testid="splash"]')) return false;
     const images = [...document.querySelectorAll('img')];
     if (images.length < pictures || images.some((img) => !img.complete || img.naturalWidth === 0)) return false;
     return document.fonts.status === 'loaded';
   };
   const poll = () => {
-    if (window.__splashTimerAt !== undefined && window.__shownAt === undefined && document.querySelector(marker)) {
+    if (window.__splashTimerAt !== undefined && window.__shownAt === undefined && drawn(marker)) {
       window.__shownAt = performance.now();
     }
     if (window.__splashTimerAt === undefined || !whole()) {
