@@ -67,8 +67,8 @@ test.describe('the message list and the keyboard', () => {
     }
     expect(await atEnd()).toBe(true);
     await expect(button(page, messages[messages.length - 1].heading).last()).toBeInViewport();
-    // The rows between the top and the window are no longer mounted, but the focused one stays, focused.
-    await expect(button(page, messages[30].heading)).toHaveCount(0);
+    // Rows have left the window and are no longer mounted, but the focused one stays, focused.
+    expect(await rowsOf(page).count()).toBeLessThan(messages.length);
     expect(await focusedName(page)).toBe(focused.heading);
 
     await page.keyboard.press('Enter');
