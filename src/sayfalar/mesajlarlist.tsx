@@ -51,16 +51,15 @@ export function MesajlarList({ route }: Props) {
 
   const toTitles = () => go('Mesajlar2');
   // One callback and one row renderer for every row, so a redraw of the screen (its banner arriving) redraws
-  // no row.
-  const openReader = useCallback((id: number) => go('Oku', { id }), [go]);
+  // no row. Row i opens the reader on the i-th ID, whichever of the list or the row takes the press.
+  const ids = loaded?.ids;
+  const openRow = useCallback((i: number) => ids && go('Oku', { id: ids[i] }), [go, ids]);
   const caption = readCaption(languages);
   const sizes = rowStyles(design);
   const renderRow = useCallback(
     (i: number) =>
-      loaded ? (
-        <ContentRow title={loaded.titles[i]} subtitle={caption} sizes={sizes} value={loaded.ids[i]} onOpen={openReader} />
-      ) : null,
-    [loaded, caption, sizes, openReader],
+      loaded ? <ContentRow title={loaded.titles[i]} subtitle={caption} sizes={sizes} value={i} onOpen={openRow} /> : null,
+    [loaded, caption, sizes, openRow],
   );
   const rows = useMemo(
     () => (loaded ? Array.from({ length: rowCount(loaded.languageCode, loaded.titles.length) }, (_, i) => i) : []),
@@ -72,9 +71,8 @@ export function MesajlarList({ route }: Props) {
 
   if (!loaded) return <LoadingBox />;
 
-  const { ids } = loaded;
   const { pitch } = contentRowMetrics(design);
-  const keyOf = (i: number) => String(ids[i]);
+  const keyOf = (i: number) => String(loaded.ids[i]);
 
   return (
     <View style={styles.screen}>
@@ -98,6 +96,7 @@ export function MesajlarList({ route }: Props) {
                 rows={rows}
                 keyOf={keyOf}
                 renderRow={renderRow}
+                onPressRow={openRow}
                 pitch={pitch}
                 firstRow={firstRow}
                 firstScreen={firstScreen}

@@ -1,5 +1,5 @@
-import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useContext, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Languages } from '@/localization/language/languages';
 import { pick } from '@/localization/text';
@@ -8,6 +8,7 @@ import { dersCover } from '../art/pictures';
 import type { SilverAppBarProps } from './collapsingHeader';
 import { colors } from '../colors';
 import { AppIcon } from '../art/icon';
+import { ListRowContext, ROW_DATA } from './listRow';
 import { scaledStyles, type Design } from './scale';
 import { AppText } from '../text';
 
@@ -101,6 +102,43 @@ export const ContentRow = memo(function ContentRow<V>({
   height,
   sizes,
 }: ContentRowProps<V>) {
+  const inList = useContext(ListRowContext);
+  const inside = (
+    <>
+      <AppIcon name="add" size={24} color={colors.black} />
+      <View style={styles.texts}>
+        <AppText voces numberOfLines={TITLE_LINES} style={[styles.rowTitle, sizes.title]}>
+          {title}
+        </AppText>
+        <AppText voces numberOfLines={1} style={[styles.rowSubtitle, sizes.subtitle]}>
+          {subtitle}
+        </AppText>
+      </View>
+      <AppIcon name="arrow-forward" size={24} color={colors.black} />
+    </>
+  );
+  if (inList) {
+    // The list presses this row (it reads the row from the data attribute): the same button with the same
+    // label, focusable, activated by a click, Enter or Space as a button is, with no press handler of its own.
+    return (
+      <View
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={subtitle}
+        tabIndex={0}
+        {...({ dataSet: { [ROW_DATA]: String(inList.row) } } as object)}
+        style={[
+          styles.card,
+          styles.tile,
+          height !== undefined ? { height } : sizes.listRow,
+          styles.pressable,
+          inList.pressed && styles.pressed,
+        ]}
+      >
+        {inside}
+      </View>
+    );
+  }
   return (
     // The card is the pressable itself: one view fewer per row keeps long lists quick to appear.
     <Pressable
@@ -116,16 +154,7 @@ export const ContentRow = memo(function ContentRow<V>({
         pressed && styles.pressed,
       ]}
     >
-      <AppIcon name="add" size={24} color={colors.black} />
-      <View style={styles.texts}>
-        <AppText voces numberOfLines={TITLE_LINES} style={[styles.rowTitle, sizes.title]}>
-          {title}
-        </AppText>
-        <AppText voces numberOfLines={1} style={[styles.rowSubtitle, sizes.subtitle]}>
-          {subtitle}
-        </AppText>
-      </View>
-      <AppIcon name="arrow-forward" size={24} color={colors.black} />
+      {inside}
     </Pressable>
   );
 }) as <V>(props: ContentRowProps<V>) => ReactElement;
@@ -147,6 +176,8 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   pressed: { backgroundColor: '#EAE5DD' },
+  // What a pressable row has in the browser: the pointer's hand, and no wait for a double tap.
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
   texts: { flex: 1 },
   rowTitle: { color: colors.black, fontWeight: '700' },
   rowSubtitle: { color: colors.black, fontWeight: '400', marginTop: SUBTITLE_GAP },

@@ -16,6 +16,12 @@ export interface PanelListProps {
   keyOf: (row: number) => string;
   /** Keep it the same function across redraws, or every row is drawn again. */
   renderRow: (row: number) => ReactElement | null;
+  /**
+   * Pressing a row. The browser's list takes every row's press in one handler and calls this, its rows
+   * (`ContentRow`, told so by `ListRowContext`) having no press handler of their own; on the phones each
+   * row presses itself, so a row's own `onOpen` must be this same function.
+   */
+  onPressRow: (row: number) => void;
   /** Every row has this height. */
   pitch: number;
   /** Where the first row starts in the scroller's content. */

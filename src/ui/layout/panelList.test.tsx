@@ -12,7 +12,7 @@ const scroll = {} as CollapsingScrollProps;
 const rows = [0, 1, 2];
 
 function list(renderRow: (row: number) => ReactElement) {
-  return <PanelList scroll={scroll} testID="list" rows={rows} keyOf={(row) => `k${row}`} renderRow={renderRow} pitch={50} firstRow={0} firstScreen={3} />;
+  return <PanelList scroll={scroll} testID="list" rows={rows} keyOf={(row) => `k${row}`} renderRow={renderRow} onPressRow={() => undefined} pitch={50} firstRow={0} firstScreen={3} />;
 }
 
 describe('the list of rows on the white panel', () => {

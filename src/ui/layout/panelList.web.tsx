@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { idle } from '@/platform/idle';
 
+import { ListRowContext, ROW_DATA, type ListRow } from './listRow';
 import { PANEL_TOP, panelStyles, type PanelListProps } from './panel';
 
 export { PANEL_TOP, type PanelListProps };
@@ -34,6 +35,43 @@ export function rowWindow(
 }
 
 /**
+ * The rows to mount: the window's, and the row that holds the focus with the rows on either side of it
+ * wherever the window stands, so that a keyboard user who scrolls away from a focused row keeps the focus on
+ * it (an unmounted row takes the focus with it, to the page's body), and Tab and Shift+Tab from it go on to
+ * its neighbours. In order, each once.
+ */
+export function mountedRows(count: number, { start, end }: RowWindow, focused: number | null): number[] {
+  const rows: number[] = [];
+  const near = focused === null ? [] : [focused - 1, focused, focused + 1].filter((row) => row >= 0 && row < count);
+  for (const row of near) if (row < start) rows.push(row);
+  for (let row = start; row < end; row++) rows.push(row);
+  for (const row of near) if (row >= end) rows.push(row);
+  return rows;
+}
+
+/** The row whose data attribute the event's target is inside, within the list. */
+function rowOf(target: EventTarget | null, list: EventTarget | null): number | null {
+  if (typeof Element === 'undefined' || !(target instanceof Element) || !(list instanceof Element)) return null;
+  const element = target.closest(`[data-${ROW_DATA}]`);
+  if (!(element instanceof HTMLElement) || !list.contains(element)) return null;
+  const row = Number(element.dataset[ROW_DATA]);
+  return Number.isSafeInteger(row) ? row : null;
+}
+
+/** What the list reads of a DOM event handed to its one handler. */
+interface RowEvent {
+  target: EventTarget | null;
+  currentTarget: EventTarget | null;
+  relatedTarget?: EventTarget | null;
+  altKey?: boolean;
+  key?: string;
+  button?: number;
+  stopPropagation(): void;
+}
+
+const ACTIVATING_KEYS = new Set(['Enter', ' ']);
+
+/**
  * The list of rows on the white panel, in the browser: a plain scroller as long as the whole list from the
  * start, holding the rows near the window and, above and below them, the room of the others. Scrolling
  * moves the window, so the work and the memory of the list stay those of a few screenfuls at any length
@@ -41,8 +79,12 @@ export function rowWindow(
  * the rows that show and no more; the screenfuls below follow in the first idle moment after it, once the
  * scroller knows its height.
  */
-export function PanelList({ scroll, testID, rows, keyOf, renderRow, pitch, firstRow, firstScreen }: PanelListProps) {
+export function PanelList({ scroll, testID, rows, keyOf, renderRow, onPressRow, pitch, firstRow, firstScreen }: PanelListProps) {
   const count = rows.length;
+  // The row under a pointer or a key held down on it, drawn pressed, and where the row that holds the focus
+  // stands in the list.
+  const [pressed, setPressed] = useState<number | null>(null);
+  const [focused, setFocused] = useState<number | null>(null);
   const [shown, setShown] = useState<RowWindow>(() => ({ start: 0, end: Math.min(count, Math.max(0, firstScreen)) }));
   const [view, setView] = useState({ top: 0, height: 0 });
 
@@ -59,6 +101,8 @@ export function PanelList({ scroll, testID, rows, keyOf, renderRow, pitch, first
   const onScrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScroll(event);
+      // A scroll is no press: the row a finger started it on is not drawn pressed.
+      setPressed(null);
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
       follow(contentOffset.y, layoutMeasurement.height);
     },
@@ -81,20 +125,66 @@ export function PanelList({ scroll, testID, rows, keyOf, renderRow, pitch, first
     [follow, view.top],
   );
 
+  // Every row's press, in one set of handlers on the rows' common parent rather than one per row: the row
+  // is read from the data attribute of the row pressed. A row is a button, so a click, Enter and Space on it
+  // all arrive as its click, as they did on a row that pressed itself.
+  const rowHandlers = useMemo(() => {
+    const release = () => setPressed(null);
+    return {
+      onClick(event: RowEvent) {
+        // As a pressable does: a click with Alt held is not a press.
+        if (event.altKey) return;
+        const row = rowOf(event.target, event.currentTarget);
+        if (row === null) return;
+        event.stopPropagation();
+        setPressed(null);
+        onPressRow(row);
+      },
+      onPointerDown(event: RowEvent) {
+        if (event.button === undefined || event.button === 0) setPressed(rowOf(event.target, event.currentTarget));
+      },
+      onPointerUp: release,
+      onPointerCancel: release,
+      onPointerLeave: release,
+      onKeyDown(event: RowEvent) {
+        if (event.key !== undefined && ACTIVATING_KEYS.has(event.key)) setPressed(rowOf(event.target, event.currentTarget));
+      },
+      onKeyUp: release,
+      onFocus(event: RowEvent) {
+        const row = rowOf(event.target, event.currentTarget);
+        const at = row === null ? -1 : rows.indexOf(row);
+        setFocused(at >= 0 ? at : null);
+      },
+      onBlur(event: RowEvent) {
+        // Focus going on to another row is taken by that row's own focus event.
+        if (rowOf(event.relatedTarget ?? null, event.currentTarget) === null) setFocused(null);
+        setPressed(null);
+      },
+    };
+  }, [onPressRow, rows]);
+
   // A list that became shorter keeps the part of the window it still has; the next scroll places it afresh.
   const start = Math.min(shown.start, count);
   const end = Math.min(shown.end, count);
+  const focusedRow = focused !== null && focused < count ? focused : null;
+
+  // The mounted rows in order, with the room of the rows between and around them held.
+  const children: ReactElement[] = [];
+  let next = 0;
+  for (const index of mountedRows(count, { start, end }, focusedRow)) {
+    if (index > next) children.push(<View key={`room-${next}`} style={{ height: (index - next) * pitch }} />);
+    const row = rows[index];
+    children.push(<Cell key={keyOf(row)} row={row} pressed={pressed === row} renderRow={renderRow} />);
+    next = index + 1;
+  }
+  if (next < count) children.push(<View key={`room-${next}`} style={{ height: (count - next) * pitch }} />);
 
   return (
     <ScrollView {...scroll} onScroll={onScrolled} onLayout={onLayout} testID={testID}>
       <View>
         <View style={panelStyles.top} />
       </View>
-      {start > 0 ? <View style={{ height: start * pitch }} /> : null}
-      {rows.slice(start, end).map((row) => (
-        <Cell key={keyOf(row)} row={row} renderRow={renderRow} />
-      ))}
-      {end < count ? <View style={{ height: (count - end) * pitch }} /> : null}
+      <View {...(rowHandlers as object)}>{children}</View>
       <View style={panelStyles.rest}>
         <View />
       </View>
@@ -102,7 +192,23 @@ export function PanelList({ scroll, testID, rows, keyOf, renderRow, pitch, first
   );
 }
 
-/** A strip of the white panel holding one row; drawn again only when its row or the row drawing changes. */
-const Cell = memo(function Cell({ row, renderRow }: { row: number; renderRow: (row: number) => ReactElement | null }) {
-  return <View style={panelStyles.cell}>{renderRow(row)}</View>;
+/**
+ * A strip of the white panel holding one row; drawn again only when its row, its pressed look or the row
+ * drawing changes. It tells the row that the list presses it, and which row it is.
+ */
+const Cell = memo(function Cell({
+  row,
+  pressed,
+  renderRow,
+}: {
+  row: number;
+  pressed: boolean;
+  renderRow: (row: number) => ReactElement | null;
+}) {
+  const inList = useMemo<ListRow>(() => ({ row, pressed }), [row, pressed]);
+  return (
+    <View style={panelStyles.cell}>
+      <ListRowContext.Provider value={inList}>{renderRow(row)}</ListRowContext.Provider>
+    </View>
+  );
 });
