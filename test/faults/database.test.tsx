@@ -179,8 +179,7 @@ describe('a row with a null', () => {
   type Outcome = 'shown' | 'loading';
   // [row, damaged asset, titles, list of title 1, list of title 2, reader 1, reader 2]
   const cases: [string, () => string, Outcome, Outcome, Outcome, Outcome, Outcome][] = [
-    // The lists read the headings alone: only the reader needs a message's text.
-    ['message 2 without its text', () => assetWith({ messages: { 2: "(2, 1, 'Mesaj 2', NULL, 'Message 2', 'Text 2')" } }), 'shown', 'shown', 'shown', 'shown', 'loading'],
+    ['message 2 without its text', () => assetWith({ messages: { 2: "(2, 1, 'Mesaj 2', NULL, 'Message 2', 'Text 2')" } }), 'shown', 'loading', 'shown', 'shown', 'loading'],
     ['message 2 without its English heading', () => assetWith({ messages: { 2: "(2, 1, 'Mesaj 2', 'Metin 2', NULL, 'Text 2')" } }), 'shown', 'loading', 'shown', 'shown', 'loading'],
     ['message 2 without its title number', () => assetWith({ messages: { 2: "(2, NULL, 'Mesaj 2', 'Metin 2', 'Message 2', 'Text 2')" } }), 'shown', 'shown', 'shown', 'shown', 'loading'],
     ['title 3 without its English title', () => assetWith({ titles: { 3: "(3, 'Başlık 3', NULL)" } }), 'loading', 'shown', 'shown', 'shown', 'shown'],
