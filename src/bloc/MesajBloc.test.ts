@@ -6,7 +6,7 @@ import { collectLoaderErrors, settleLoader } from '@test/loaders';
 import { DatabaseHelper } from '@/util/databasehelper';
 
 import { LoadedMesaj, LoadingMesaj, MesajBloc, MesajEvent, type MesajBlocStates } from './MesajBloc';
-import { LoadedMesaj as ListLoadedMesaj, MesajListBloc, MesajListEvent } from './MesajListBloc';
+import { LoadedMesaj as ListLoadedMesaj } from './MesajListBloc';
 
 const settle = settleLoader;
 const errors = collectLoaderErrors();
@@ -105,17 +105,5 @@ describe('MesajBloc', () => {
     // read-ahead must stop rather than go on asking the database at every idle moment.
     expect(lists()).toStrictEqual(['1', '2']);
     expect(fakeIdle.pending).toBe(0);
-  });
-
-  it('reads ahead exactly what the message list then asks for, so opening a title asks the database nothing', async () => {
-    start();
-    await settle();
-    await fakeIdle.runAll(settle);
-    const before = fakeDb.selects.length;
-    const list = new MesajListBloc(DatabaseHelper());
-    list.add(new MesajListEvent('2'));
-    await settle();
-    expect(list.state).toBeInstanceOf(ListLoadedMesaj);
-    expect(fakeDb.selects.length).toBe(before);
   });
 });

@@ -48,7 +48,7 @@ export class MesajBloc extends Bloc<MesajBlocEvent, MesajBlocStates> {
     const next = () => {
       const rf = rfs.shift();
       if (rf === undefined) return;
-      this.databaseHelper.mesajBasliklariniGetir(rf).then(() => idle.whenIdle(next), () => undefined);
+      this.databaseHelper.mesajListesiniGetir(rf).then(() => idle.whenIdle(next), () => undefined);
     };
     idle.whenIdle(next);
   }

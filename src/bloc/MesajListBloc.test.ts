@@ -92,27 +92,6 @@ describe('MesajListBloc', () => {
     expect(errors).toHaveLength(1);
   });
 
-  it('reads the numbers and headings alone, not the message texts', async () => {
-    start('1');
-    await settle();
-    const [query] = fakeDb.selects.filter((s) => s.sql.includes('mesajlar'));
-    expect(query).toEqual({ sql: expect.not.stringMatching(/\*|Aciklama/), param: '1' });
-  });
-
-  it("lists a message whose text does not convert: the list reads no text (the reader reads that message's)", async () => {
-    fakeDb.useAsset(
-      fakeDb.makeDatabase('bad.db', [
-        'CREATE TABLE mesajlar (ID, RF, Baslik, Aciklama, ing_Baslik, ing_Aciklama)',
-        "INSERT INTO mesajlar VALUES (1, 1, 'a', NULL, 'A', x'00'), (2, 1, 'b', 'c', 'B', 'C')",
-      ]),
-    );
-    const { delivered } = start('1');
-    await settle();
-    const loaded = delivered[0] as LoadedMesaj;
-    expect([loaded.titles, loaded.ids]).toEqual([['a', 'b'], [1, 2]]);
-    expect(errors).toEqual([]);
-  });
-
   it('delivers nothing once closed during its query', async () => {
     const { bloc: warm } = start('2');
     await settle();

@@ -50,7 +50,7 @@ export class MesajListBloc extends Bloc<MesajListBlocEvent, MesajListBlocStates>
     const titles: string[] = [];
     const ids: number[] = [];
     // No loading state of its own: until the list arrives the current state is the initial one.
-    const records = await this.databaseHelper.mesajBasliklariniGetir(event.rf);
+    const records = await this.databaseHelper.mesajListesiniGetir(event.rf);
     for (const record of records) {
       let heading: string | null = null;
       if (readsTurkish(languageCode)) heading = record.Baslik;

@@ -1,6 +1,5 @@
 import type { Row } from '@/platform/db';
 
-import { MesajBasligi } from './mesajbasligi';
 import { MesajListOgeler } from './mesajlistogeler';
 import { MesajOgeler } from './mesajogeler';
 import { Ogeler } from './ogeler';
@@ -35,14 +34,6 @@ describe('text forms', () => {
 describe('fromMap', () => {
   it('takes every field from its column, ignoring other columns', () => {
     expect({ ...MesajListOgeler.fromMap({ ...message, extra: 'x' }) }).toEqual(message);
-    // The list's record takes the number and the headings; the texts, there or not, are left alone.
-    expect({ ...MesajBasligi.fromMap(message) }).toEqual({ ID: 7, RF: 2, Baslik: 'b', ing_Baslik: 'eb' });
-    expect({ ...MesajBasligi.fromMap(row({ ID: 7, RF: 2, Baslik: 'b', ing_Baslik: 'eb', Aciklama: null })) }).toEqual({
-      ID: 7,
-      RF: 2,
-      Baslik: 'b',
-      ing_Baslik: 'eb',
-    });
     expect({ ...MesajOgeler.fromMap({ RF: 1, baslik: 'a', ing_baslik: 'b', note: null }) }).toEqual({ RF: 1, baslik: 'a', ing_baslik: 'b' });
   });
 
@@ -57,7 +48,6 @@ describe('fromMap', () => {
     const bad = row({ ...message, ID: value });
     expect(() => Ogeler.fromMap(bad)).toThrow(/Column ID/);
     expect(() => MesajListOgeler.fromMap(bad)).toThrow(/Column ID/);
-    expect(() => MesajBasligi.fromMap(bad)).toThrow(/Column ID/);
     expect(() => MesajOgeler.fromMap(row({ RF: value, baslik: 'a', ing_baslik: 'b' }))).toThrow(/Column RF/);
   });
 
@@ -68,7 +58,6 @@ describe('fromMap', () => {
     ['nothing', undefined],
   ])('refuses %s where a text belongs', (_label, value) => {
     expect(() => Ogeler.fromMap(row({ ...message, ing_Aciklama: value }))).toThrow(/Column ing_Aciklama/);
-    expect(() => MesajBasligi.fromMap(row({ ...message, ing_Baslik: value }))).toThrow(/Column ing_Baslik/);
     expect(() => MesajOgeler.fromMap(row({ RF: 1, baslik: 'a', ing_baslik: value }))).toThrow(/Column ing_baslik/);
   });
 
@@ -96,6 +85,5 @@ describe('fromMap', () => {
 
   it('names the columns exactly, case included', () => {
     expect(() => Ogeler.fromMap(row({ ...message, Baslik: undefined, baslik: 'b' }))).toThrow(/Column Baslik/);
-    expect(() => MesajBasligi.fromMap(row({ ...message, Baslik: undefined, baslik: 'b' }))).toThrow(/Column Baslik/);
   });
 });

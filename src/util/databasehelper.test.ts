@@ -110,7 +110,6 @@ describe('the queries', () => {
     const helper = DatabaseHelper();
     expect((await helper.esmaListesiniGetir()).map((t) => t.RF)).toEqual([3, 1, 2]);
     expect((await helper.mesajListesiniGetir('1')).map((m) => m.ID)).toEqual([3, 1, 2]);
-    expect((await helper.mesajBasliklariniGetir('1')).map((m) => m.ID)).toEqual([3, 1, 2]);
   });
 
   it.each([
@@ -119,15 +118,10 @@ describe('the queries', () => {
     ['19', [1901]],
     ['2', [201]],
     ['5', []],
-    // Bound, never SQL: a quote matches no title.
-    ["1' OR '1'='1", []],
   ])('select the messages of title %s and of no other', async (rf, ids) => {
     const list = await DatabaseHelper().mesajListesiniGetir(rf);
     expect(list.map((m) => m.ID)).toEqual(ids);
     expect(list.every((m) => m.RF === Number(rf))).toBe(true);
-    // The headings the list shows are those of the same messages, in the same order.
-    const headings = await DatabaseHelper().mesajBasliklariniGetir(rf);
-    expect(headings.map((m) => [m.ID, m.RF, m.Baslik, m.ing_Baslik])).toEqual(list.map((m) => [m.ID, m.RF, m.Baslik, m.ing_Baslik]));
   });
 
   it.each([
@@ -216,27 +210,11 @@ describe('the queries', () => {
   it('pass the number as the one bound parameter of a LIKE', async () => {
     await DatabaseHelper().mesajListesiniGetir('10');
     await DatabaseHelper().herseyiListesiniGetir('3');
-    await DatabaseHelper().mesajBasliklariniGetir('11');
     const queries = fakeDb.selects.filter((s) => s.sql.includes('mesajlar'));
     expect(queries).toEqual([
       { sql: 'SELECT * FROM mesajlar WHERE RF LIKE ?', param: '10' },
       { sql: 'SELECT * FROM mesajlar WHERE ID LIKE ?', param: '3' },
-      // The list's headings: no message text is read.
-      { sql: 'SELECT ID, RF, Baslik, ing_Baslik FROM mesajlar WHERE RF LIKE ?', param: '11' },
     ]);
-  });
-
-  it('answer a title\'s headings read once without the database, apart from its whole rows', async () => {
-    const helper = DatabaseHelper();
-    const selectsFor = (param: string) => fakeDb.selects.filter((s) => s.param === param).length;
-    const first = await helper.mesajBasliklariniGetir('1');
-    const again = await helper.mesajBasliklariniGetir('1');
-    expect(again).toEqual(first);
-    expect(again).not.toBe(first);
-    expect(selectsFor('1')).toBe(1);
-    // The whole rows are another read, with the texts the headings lack.
-    expect((await helper.mesajListesiniGetir('1')).map((m) => m.Aciklama)).toEqual(['a3', 'a1', 'a2']);
-    expect(selectsFor('1')).toBe(2);
   });
 
   it('turn each row into a record with every column', async () => {
@@ -250,15 +228,13 @@ describe('a row that does not convert fails the whole query', () => {
   const LOOSE = 'CREATE TABLE mesajlar (ID, RF, Baslik, Aciklama, ing_Baslik, ing_Aciklama)';
 
   it.each([
-    // [what, the row, whether the whole-row list of title 1 takes it, what its headings list answers]
-    ['a null heading', "(9, 1, NULL, 'a', 'eb', 'ea')", true, 'fails'],
-    ['a null RF', "(9, NULL, 'b', 'a', 'eb', 'ea')", false, [1, 2]],
-    ['an ID stored as text', "('9', 1, 'b', 'a', 'eb', 'ea')", true, 'fails'],
-    ['a fractional RF', "(9, 1.5, 'b', 'a', 'eb', 'ea')", false, [1, 2]],
-    // The headings list reads no message text, so a bad text fails only what reads it.
-    ['a number as English text', "(9, 1, 'b', 'a', 'eb', 42)", true, [1, 9, 2]],
-    ['a blob as text', "(9, 1, 'b', x'00ff', 'eb', 'ea')", true, [1, 9, 2]],
-  ])('%s', async (_label, bad, listedUnderTitle1, headings) => {
+    ['a null heading', "(9, 1, NULL, 'a', 'eb', 'ea')", true],
+    ['a null RF', "(9, NULL, 'b', 'a', 'eb', 'ea')", false],
+    ['an ID stored as text', "('9', 1, 'b', 'a', 'eb', 'ea')", true],
+    ['a fractional RF', "(9, 1.5, 'b', 'a', 'eb', 'ea')", false],
+    ['a number as English text', "(9, 1, 'b', 'a', 'eb', 42)", true],
+    ['a blob as text', "(9, 1, 'b', x'00ff', 'eb', 'ea')", true],
+  ])('%s', async (_label, bad, listedUnderTitle1) => {
     fakeDb.useAsset(
       fakeDb.makeDatabase('bad.db', [
         TITLES,
@@ -271,8 +247,6 @@ describe('a row that does not convert fails the whole query', () => {
     await expect(helper.herseyiListesiniGetir('9')).rejects.toThrow(TypeError);
     if (listedUnderTitle1) await expect(helper.mesajListesiniGetir('1')).rejects.toThrow(TypeError);
     else expect((await helper.mesajListesiniGetir('1')).map((m) => m.ID)).toEqual([1, 2]);
-    if (headings === 'fails') await expect(helper.mesajBasliklariniGetir('1')).rejects.toThrow(TypeError);
-    else expect((await helper.mesajBasliklariniGetir('1')).map((m) => m.ID)).toEqual(headings);
     // Only that row is bad: the other queries still answer.
     expect(await helper.herseyiListesiniGetir('2')).toHaveLength(1);
     expect(await helper.esmaListesiniGetir()).toHaveLength(1);

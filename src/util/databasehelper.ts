@@ -1,4 +1,3 @@
-import { MesajBasligi } from '@/model/mesajbasligi';
 import { MesajListOgeler } from '@/model/mesajlistogeler';
 import { MesajOgeler } from '@/model/mesajogeler';
 import { Ogeler } from '@/model/ogeler';
@@ -16,11 +15,6 @@ export interface DatabaseHelperApi {
   esmaListesiniGetir(): Promise<MesajOgeler[]>;
   /** The messages of one title; `rf` is the decimal text of the title's RF. */
   mesajListesiniGetir(rf: string): Promise<MesajListOgeler[]>;
-  /**
-   * The messages of one title with their numbers and headings alone, in the same order: what its list shows,
-   * without reading every message text. `rf` is the decimal text of the title's RF.
-   */
-  mesajBasliklariniGetir(rf: string): Promise<MesajBasligi[]>;
   /** The message with that ID (none when no message has it); `id` is the decimal text of the ID. */
   herseyiListesiniGetir(id: string): Promise<Ogeler[]>;
 }
@@ -65,9 +59,8 @@ class RecentReads<T> {
 
 /** The message on screen, the two beside it and a few behind. */
 const recentMessages = new RecentReads<Ogeler>(8);
-/** Every title's list (there are four), as whole rows and as the headings the list screen shows. */
+/** Every title's list (there are four). */
 const recentLists = new RecentReads<MesajListOgeler>(6);
-const recentHeadings = new RecentReads<MesajBasligi>(6);
 
 /** The single instance, created on the first call. */
 export function DatabaseHelper(): DatabaseHelperApi {
@@ -87,7 +80,6 @@ export function forgetDatabaseHelperState(): void {
 export function forgetRecentReads(): void {
   recentMessages.clear();
   recentLists.clear();
-  recentHeadings.clear();
 }
 
 class DatabaseHelperImpl implements DatabaseHelperApi {
@@ -102,15 +94,6 @@ class DatabaseHelperImpl implements DatabaseHelperApi {
       const database = await this._getDatabase();
       const rows = await database.select('SELECT * FROM mesajlar WHERE RF LIKE ?', rf);
       return rows.map((row) => MesajListOgeler.fromMap(row));
-    });
-  }
-
-  mesajBasliklariniGetir(rf: string): Promise<MesajBasligi[]> {
-    return recentHeadings.read(rf, async () => {
-      const database = await this._getDatabase();
-      // The same rows as the whole-row list, by the same bound LIKE; the message texts stay unread.
-      const rows = await database.select('SELECT ID, RF, Baslik, ing_Baslik FROM mesajlar WHERE RF LIKE ?', rf);
-      return rows.map((row) => MesajBasligi.fromMap(row));
     });
   }
 
