@@ -47,19 +47,21 @@ function installProbe({ marker, pictures, splashMs, timerMark, paints }) {
   };
   if (paints) {
     const seen = (window.__paints = { lcp: [], element: [] });
-    const describe = (element) => {
-      if (!element) return { tag: 'gone', name: '' };
-      const src = element.currentSrc || element.getAttribute('src') || '';
+    // The picture's address from the entry itself where it has one: an earlier build drew its pictures as a
+    // view's background image, which has no src of its own.
+    const describe = (element, url = '') => {
+      if (!element) return { tag: 'gone', name: url.replace(/^.*\//, '') };
+      const src = url || element.currentSrc || element.getAttribute('src') || '';
       const name = src ? src.replace(/^.*\//, '') : (element.textContent || '').trim().slice(0, 40);
       return { tag: element.tagName.toLowerCase(), name, splash: element.closest('[data-testid="splash"]') !== null };
     };
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.lcp.push({ ms: entry.startTime, size: entry.size, ...describe(entry.element) });
+      for (const entry of list.getEntries()) seen.lcp.push({ ms: entry.startTime, size: entry.size, ...describe(entry.element, entry.url) });
     }).observe({ type: 'largest-contentful-paint', buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         const box = entry.intersectionRect;
-        seen.element.push({ ms: entry.renderTime || entry.loadTime, size: box.width * box.height, ...describe(entry.element) });
+        seen.element.push({ ms: entry.renderTime || entry.loadTime, size: box.width * box.height, ...describe(entry.element, entry.url) });
       }
     }).observe({ type: 'element', buffered: true });
     let count = 0;
