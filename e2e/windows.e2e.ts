@@ -489,3 +489,27 @@ test('in forced colours buttons, cards, dialogs and toasts keep an edge', async 
   await expect(page.getByTestId('toast-box')).toBeVisible();
   expect(await edge(page.getByTestId('toast-box'))).toBe('solid true');
 });
+
+test('on a phone on its side every screen arrives at the top of the page, not at the scroll the last was left at', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await openApp(page, { storage: returning('en') });
+  await pastSplash(page);
+  const t = screens.en;
+  await expect(button(page, t.others)).toBeVisible();
+  // The page is the column's window, which scrolls: left at its foot, then a move.
+  const scrolledTo = () => page.locator('#velmora-canvas').evaluate((column) => column.parentElement!.scrollTop);
+  for (const [leave, arrive] of [
+    [t.others, () => page.getByRole('heading', { name: t.othersHeading })],
+    [t.back, () => button(page, t.others)],
+    [t.tile, () => titleRows(page).first()],
+  ] as const) {
+    await page.locator('#velmora-canvas').evaluate((column) => column.parentElement!.scrollTo(0, column.parentElement!.scrollHeight));
+    expect(await scrolledTo()).toBeGreaterThan(0);
+    await button(page, leave).click();
+    await expect(arrive()).toBeVisible();
+    await still(page);
+    expect(await scrolledTo(), `after ${leave}`).toBe(0);
+  }
+  await context.close();
+});

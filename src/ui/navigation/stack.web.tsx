@@ -84,6 +84,17 @@ function focusIsLost() {
 }
 
 /**
+ * Scrolls whatever scrolls the page around `element` to its top: the application's window view (the column is
+ * taller than a window on its side), and the document itself.
+ */
+function toTopOfPage(element: HTMLElement) {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    if (box.scrollTop !== 0) box.scrollTop = 0;
+  }
+  if (typeof window.scrollTo === 'function' && window.scrollY !== 0) window.scrollTo(0, 0);
+}
+
+/**
  * Runs `run` in a task of its own once the next frame has been drawn. Focusing makes the browser bring style
  * and layout up to date there and then; done in the move's own task, that was a fifth of a move's time before
  * its first frame, for a heading that shows no ring.
@@ -218,8 +229,9 @@ function WebStackNavigator<P extends object>({ initialRouteName, screenOptions, 
   // does, not at the scroll the screen before it was left at. A screen's step to its own next instance keeps
   // the place of the control pressed.
   useLayoutEffect(() => {
-    if (route.key === opening.current || stepFrom.current !== null || typeof window?.scrollTo !== 'function') return;
-    window.scrollTo(0, 0);
+    if (route.key === opening.current || stepFrom.current !== null) return;
+    const element = elementOf(page.current);
+    if (element) toTopOfPage(element);
   }, [route.key]);
   useEffect(() => {
     // The screen the application opens on is no move: the browser's focus stays where the page put it.
