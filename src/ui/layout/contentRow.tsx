@@ -103,6 +103,7 @@ export const ContentRow = memo(function ContentRow<V>({
   sizes,
 }: ContentRowProps<V>) {
   const inList = useContext(ListRowContext);
+  const box = [styles.card, styles.tile, height !== undefined ? { height } : sizes.listRow];
   const inside = (
     <>
       <AppIcon name="add" size={24} color={colors.black} />
@@ -127,13 +128,7 @@ export const ContentRow = memo(function ContentRow<V>({
         accessibilityHint={subtitle}
         tabIndex={0}
         {...({ dataSet: { [ROW_DATA]: String(inList.row) } } as object)}
-        style={[
-          styles.card,
-          styles.tile,
-          height !== undefined ? { height } : sizes.listRow,
-          styles.pressable,
-          inList.pressed && styles.pressed,
-        ]}
+        style={[box, styles.pressable, inList.pressed && styles.pressed]}
       >
         {inside}
       </View>
@@ -147,12 +142,7 @@ export const ContentRow = memo(function ContentRow<V>({
       accessibilityHint={subtitle}
       onPress={() => onOpen(value)}
       android_ripple={RIPPLE}
-      style={({ pressed }) => [
-        styles.card,
-        styles.tile,
-        height !== undefined ? { height } : sizes.listRow,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [box, pressed && styles.pressed]}
     >
       {inside}
     </Pressable>

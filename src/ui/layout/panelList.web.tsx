@@ -86,11 +86,12 @@ export function PanelList({ scroll, testID, rows, keyOf, renderRow, onPressRow, 
   const [pressed, setPressed] = useState<number | null>(null);
   const [focused, setFocused] = useState<number | null>(null);
   const [shown, setShown] = useState<RowWindow>(() => ({ start: 0, end: Math.min(count, Math.max(0, firstScreen)) }));
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // Where the scroller stood at its last scroll, for a new height to place the window at: read, never drawn.
+  const lastTop = useRef(0);
 
   const follow = useCallback(
     (top: number, height: number) => {
-      setView((before) => (before.top === top && before.height === height ? before : { top, height }));
+      lastTop.current = top;
       const next = rowWindow(count, { top, height, pitch, firstRow, firstScreen });
       setShown((before) => (before.start === next.start && before.end === next.end ? before : next));
     },
@@ -117,12 +118,12 @@ export function PanelList({ scroll, testID, rows, keyOf, renderRow, onPressRow, 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { height } = event.nativeEvent.layout;
-      const top = view.top;
+      const top = lastTop.current;
       idle.whenIdle(() => {
         if (alive.current) follow(top, height);
       });
     },
-    [follow, view.top],
+    [follow],
   );
 
   // Every row's press, in one set of handlers on the rows' common parent rather than one per row: the row
